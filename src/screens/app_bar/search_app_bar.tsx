@@ -150,7 +150,7 @@ function SearchAppBarBody({ activity, theme, onQuery }: SearchAppBarProps) {
       >
         <BarContent title={activity.title} leading={leading} actions={actions} titleSpacing={16} />
       </AppBar>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <SearchPanel manager={manager} theme={theme} height="100%" onQuery={onQuery} />
       </Box>
     </Box>
