@@ -51,6 +51,10 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: {
       globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        MutationObserver: 'readonly',
         process: 'readonly',
         console: 'readonly',
         URL: 'readonly',

@@ -29,7 +29,10 @@ let sentry: SentryModule | undefined;
 let started = false;
 const pending: { error: unknown; hint?: Record<string, unknown> }[] = [];
 
-export async function startCrashReporter(configure: (options: CrashOptions) => void, appRunner: () => void): Promise<void> {
+export async function startCrashReporter(
+  configure: (options: CrashOptions) => void,
+  appRunner: () => void,
+): Promise<void> {
   const options: CrashOptions = { dsn: '' };
   configure(options);
   try {
