@@ -1,0 +1,192 @@
+import { ValueRecord } from './value_record';
+
+/** Processing states of the background audio service. */
+export enum AudioProcessingState {
+  idle = 'idle',
+  loading = 'loading',
+  buffering = 'buffering',
+  ready = 'ready',
+  completed = 'completed',
+  error = 'error',
+}
+
+export enum AudioServiceRepeatMode {
+  none = 'none',
+  one = 'one',
+  all = 'all',
+  group = 'group',
+}
+
+export enum AudioServiceShuffleMode {
+  none = 'none',
+  all = 'all',
+  group = 'group',
+}
+
+export enum MediaAction {
+  play = 'play',
+  pause = 'pause',
+  stop = 'stop',
+  skipToPrevious = 'skipToPrevious',
+  skipToNext = 'skipToNext',
+  seek = 'seek',
+}
+
+export interface MediaItemFields {
+  id: string;
+  title: string;
+  album?: string;
+  artist?: string;
+  genre?: string;
+  /** Microseconds; absent when unknown. */
+  duration?: number;
+  artUri?: URL;
+  artHeaders?: Readonly<Record<string, string>>;
+  playable?: boolean;
+  displayTitle?: string;
+  displaySubtitle?: string;
+  displayDescription?: string;
+  rating?: number;
+  extras?: Readonly<Record<string, unknown>>;
+}
+
+/** A media item of the service; two items are equal when their ids are. */
+export class MediaItem extends ValueRecord implements Readonly<MediaItemFields> {
+  readonly id: string;
+  readonly title: string;
+  readonly album?: string;
+  readonly artist?: string;
+  readonly genre?: string;
+  readonly duration?: number;
+  readonly artUri?: URL;
+  readonly artHeaders?: Readonly<Record<string, string>>;
+  readonly playable?: boolean;
+  readonly displayTitle?: string;
+  readonly displaySubtitle?: string;
+  readonly displayDescription?: string;
+  readonly rating?: number;
+  readonly extras?: Readonly<Record<string, unknown>>;
+
+  constructor(fields: MediaItemFields) {
+    super();
+    this.id = fields.id;
+    this.title = fields.title;
+    this.album = fields.album;
+    this.artist = fields.artist;
+    this.genre = fields.genre;
+    this.duration = fields.duration;
+    this.artUri = fields.artUri;
+    this.artHeaders = fields.artHeaders;
+    this.playable = fields.playable;
+    this.displayTitle = fields.displayTitle;
+    this.displaySubtitle = fields.displaySubtitle;
+    this.displayDescription = fields.displayDescription;
+    this.rating = fields.rating;
+    this.extras = fields.extras;
+  }
+
+  get equalityValues(): readonly unknown[] {
+    return [this.id];
+  }
+
+  /** A copy with the given fields changed and every other field kept. */
+  copyWith(changes: Partial<MediaItemFields>): MediaItem {
+    return new MediaItem({ ...this.fields(), ...changes });
+  }
+
+  private fields(): MediaItemFields {
+    return {
+      id: this.id,
+      title: this.title,
+      album: this.album,
+      artist: this.artist,
+      genre: this.genre,
+      duration: this.duration,
+      artUri: this.artUri,
+      artHeaders: this.artHeaders,
+      playable: this.playable,
+      displayTitle: this.displayTitle,
+      displaySubtitle: this.displaySubtitle,
+      displayDescription: this.displayDescription,
+      rating: this.rating,
+      extras: this.extras,
+    };
+  }
+}
+
+export class MediaControl extends ValueRecord {
+  constructor(
+    readonly androidIcon: string,
+    readonly label: string,
+    readonly action: MediaAction,
+  ) {
+    super();
+  }
+
+  get equalityValues(): readonly unknown[] {
+    return [this.androidIcon, this.label, this.action];
+  }
+
+  static readonly skipToPrevious = new MediaControl(
+    'drawable/audio_service_skip_previous',
+    'Previous',
+    MediaAction.skipToPrevious,
+  );
+  static readonly play = new MediaControl('drawable/audio_service_play_arrow', 'Play', MediaAction.play);
+  static readonly pause = new MediaControl('drawable/audio_service_pause', 'Pause', MediaAction.pause);
+  static readonly stop = new MediaControl('drawable/audio_service_stop', 'Stop', MediaAction.stop);
+  static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', MediaAction.skipToNext);
+}
+
+export interface PlaybackStateFields {
+  processingState: AudioProcessingState;
+  playing: boolean;
+  controls: readonly MediaControl[];
+  androidCompactActionIndices?: readonly number[];
+  systemActions: ReadonlySet<MediaAction>;
+  /** Microseconds. */
+  updatePosition: number;
+  /** Microseconds. */
+  bufferedPosition: number;
+  speed: number;
+  /** Milliseconds since the epoch. */
+  updateTime: number;
+  repeatMode: AudioServiceRepeatMode;
+  shuffleMode: AudioServiceShuffleMode;
+  queueIndex?: number;
+}
+
+/** The service's playback state; every copy takes the current time as its update time. */
+export class PlaybackState implements Readonly<PlaybackStateFields> {
+  readonly processingState: AudioProcessingState;
+  readonly playing: boolean;
+  readonly controls: readonly MediaControl[];
+  readonly androidCompactActionIndices?: readonly number[];
+  readonly systemActions: ReadonlySet<MediaAction>;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly updateTime: number;
+  readonly repeatMode: AudioServiceRepeatMode;
+  readonly shuffleMode: AudioServiceShuffleMode;
+  readonly queueIndex?: number;
+
+  constructor(fields: Partial<PlaybackStateFields> = {}) {
+    this.processingState = fields.processingState ?? AudioProcessingState.idle;
+    this.playing = fields.playing ?? false;
+    this.controls = fields.controls ?? [];
+    this.androidCompactActionIndices = fields.androidCompactActionIndices;
+    this.systemActions = fields.systemActions ?? new Set();
+    this.updatePosition = fields.updatePosition ?? 0;
+    this.bufferedPosition = fields.bufferedPosition ?? 0;
+    this.speed = fields.speed ?? 1.0;
+    this.updateTime = fields.updateTime ?? Date.now();
+    this.repeatMode = fields.repeatMode ?? AudioServiceRepeatMode.none;
+    this.shuffleMode = fields.shuffleMode ?? AudioServiceShuffleMode.none;
+    this.queueIndex = fields.queueIndex;
+  }
+
+  copyWith(changes: Partial<Omit<PlaybackStateFields, 'updateTime'>>): PlaybackState {
+    return new PlaybackState({ ...this, ...changes, updateTime: Date.now() });
+  }
+}

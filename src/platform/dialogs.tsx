@@ -1,0 +1,40 @@
+import { Dialog, type DialogProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AppRoute, NavigatorController } from './navigator';
+
+export interface ShowDialogOptions {
+  /** A tap outside the dialog closes it; off for notices that need an answer. */
+  barrierDismissible?: boolean;
+  dialogProps?: Partial<DialogProps>;
+}
+
+/**
+ * Shows a dialog as a popup route on the navigator's stack, so the back button closes it first and
+ * route observers see it. Resolves with the value it was closed with (undefined for back or a tap outside).
+ */
+export function showDialog<T = unknown>(
+  nav: NavigatorController,
+  build: (close: (result?: T) => void) => ReactNode,
+  { barrierDismissible = true, dialogProps }: ShowDialogOptions = {},
+): Promise<T | undefined> {
+  let self: AppRoute | undefined;
+  const close = (result?: T) => {
+    if (self) nav.popRoute(self, result);
+  };
+  const popped = nav.pushPopup(() => (
+    <Dialog
+      open
+      disablePortal
+      transitionDuration={0}
+      {...dialogProps}
+      onClose={(_e, reason) => {
+        if (reason === 'backdropClick' && !barrierDismissible) return;
+        close();
+      }}
+    >
+      {build(close)}
+    </Dialog>
+  ));
+  self = nav.top;
+  return popped as Promise<T | undefined>;
+}

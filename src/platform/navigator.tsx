@@ -1,0 +1,314 @@
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+/**
+ * A small stack navigator with named page routes and popup routes (dialogs, menus, sheets), kept in step
+ * with the browser history so the browser's and Android's back buttons pop. Lower pages stay mounted.
+ */
+export type RouteKind = 'page' | 'popup';
+
+export interface AppRoute {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** The route's name; popups have none. */
+  readonly name?: string;
+  readonly render: () => ReactNode;
+  /** Set when the route leaves the stack. */
+  readonly popped: Promise<unknown>;
+}
+
+export interface RouteObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+/** Answers true when it handled the back press itself, so nothing is popped. */
+export type BackInterceptor = () => boolean;
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+  back(): void;
+}
+
+interface HistoryState {
+  navIndex: number;
+}
+
+function isHistoryState(v: unknown): v is HistoryState {
+  return typeof v === 'object' && v !== null && typeof (v as HistoryState).navIndex === 'number';
+}
+
+interface StackEntry {
+  route: AppRoute;
+  resolve: (result: unknown) => void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Could not find a generator for route "${routeName}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export interface NavigatorOptions {
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly RouteObserver[];
+  /** Builds the page shown for an address that names no route. */
+  unknownRoute?: (name: string) => () => ReactNode;
+  history?: HistoryLike;
+  /** The path the app was opened with; "/" means the initial route. */
+  startPath?: string;
+}
+
+export class NavigatorController {
+  private stack: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly interceptors: BackInterceptor[] = [];
+  private nextId = 1;
+  private ignorePops = 0;
+  private snapshot: readonly AppRoute[] = [];
+  private readonly history: HistoryLike | undefined;
+  observers: readonly RouteObserver[];
+  routes: RouteTable;
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.routes = options.routes;
+    this.observers = options.observers ?? [];
+    this.history = options.history ?? (typeof window !== 'undefined' ? window.history : undefined);
+  }
+
+  /** Opens the first routes: the initial route, and the start route above it when the app was deep-linked. */
+  start(): void {
+    if (this.stack.length > 0) return;
+    const start = this.options.startPath && this.options.startPath !== '/' ? this.options.startPath : undefined;
+    this.pushEntry(this.makePage(this.options.initialRoute), 'replace');
+    if (start !== undefined && start !== this.options.initialRoute) this.pushEntry(this.makePage(start), 'push');
+  }
+
+  get routesOnStack(): readonly AppRoute[] {
+    return this.snapshot;
+  }
+
+  get top(): AppRoute | undefined {
+    return this.stack.at(-1)?.route;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly AppRoute[] => this.snapshot;
+
+  /** Pushes a named page route; resolves with the page's result when it is popped. */
+  pushNamed(name: string): Promise<unknown> {
+    return this.pushEntry(this.makePage(name), 'push');
+  }
+
+  /** Pushes a popup route (a dialog, menu or sheet) over the current page. */
+  pushPopup(render: () => ReactNode): Promise<unknown> {
+    return this.pushEntry(this.makeRoute('popup', render), 'push');
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with a result; the browser history is stepped back to match. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.popTop(result);
+    if (this.history) {
+      this.ignorePops++;
+      this.history.back();
+    }
+    return true;
+  }
+
+  /** Pops a given route if it is on top (a popup closing itself). */
+  popRoute(route: AppRoute, result?: unknown): boolean {
+    if (this.top !== route) return false;
+    return this.pop(result);
+  }
+
+  /** The back button: interceptors first (last added first), then a pop. */
+  maybePop(): boolean {
+    if (this.runInterceptors()) return true;
+    return this.pop();
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const i = this.interceptors.lastIndexOf(interceptor);
+      if (i >= 0) this.interceptors.splice(i, 1);
+    };
+  }
+
+  /** Called for the browser's popstate: the user went back (or forward) in history. */
+  handlePopState(state: unknown): void {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    const index = isHistoryState(state) ? state.navIndex : 0;
+    const topIndex = this.stack.length - 1;
+    if (index >= topIndex) {
+      // Forward navigation is not kept; put the history back in step with the stack.
+      if (index > topIndex && this.history) {
+        this.ignorePops++;
+        this.history.back();
+      }
+      return;
+    }
+    if (this.runInterceptors()) {
+      // The back press was consumed: restore the history entry it took.
+      this.history?.pushState({ navIndex: topIndex } satisfies HistoryState, '', this.urlFor(topIndex));
+      return;
+    }
+    this.popTop(undefined);
+    // Several steps back at once (long-press on the back button): pop down to the target.
+    while (this.stack.length - 1 > Math.max(index, 0)) this.popTop(undefined);
+  }
+
+  private runInterceptors(): boolean {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]!()) return true;
+    }
+    return false;
+  }
+
+  private makeRoute(kind: RouteKind, render: () => ReactNode, name?: string): { route: AppRoute; resolve: (r: unknown) => void } {
+    let resolve!: (r: unknown) => void;
+    const popped = new Promise<unknown>((r) => (resolve = r));
+    return { route: { id: this.nextId++, kind, name, render, popped }, resolve };
+  }
+
+  private makePage(name: string): { route: AppRoute; resolve: (r: unknown) => void } {
+    const builder = this.routes.get(name) ?? this.options.unknownRoute?.(name);
+    if (!builder) throw new UnknownRouteError(name);
+    return this.makeRoute('page', builder, name);
+  }
+
+  private urlFor(index: number): string | undefined {
+    for (let i = index; i >= 0; i--) {
+      const name = this.stack[i]?.route.name;
+      if (name !== undefined) return name;
+    }
+    return undefined;
+  }
+
+  private pushEntry(made: { route: AppRoute; resolve: (r: unknown) => void }, mode: 'push' | 'replace'): Promise<unknown> {
+    const previous = this.top;
+    this.stack.push({ route: made.route, resolve: made.resolve });
+    const index = this.stack.length - 1;
+    const state: HistoryState = { navIndex: index };
+    if (this.history) {
+      if (mode === 'replace') this.history.replaceState(state, '', this.urlFor(index));
+      else this.history.pushState(state, '', this.urlFor(index));
+    }
+    this.changed();
+    for (const o of this.observers) o.didPush?.(made.route, previous);
+    return made.route.popped;
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.stack.pop();
+    if (!entry) return;
+    this.changed();
+    entry.resolve(result);
+    const now = this.top;
+    for (const o of this.observers) o.didPop?.(entry.route, now);
+  }
+
+  private changed(): void {
+    this.snapshot = this.stack.map((e) => e.route);
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+export function useNavigator(): NavigatorController {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this view');
+  return nav;
+}
+
+/** The route the calling view belongs to. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** True while the calling view's route is the top route of the stack. */
+export function useIsTopRoute(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  return route !== null && stack.at(-1) === route;
+}
+
+/** Runs an interceptor for the back button while the view is mounted. */
+export function useBackInterceptor(interceptor: BackInterceptor, enabled = true): void {
+  const nav = useNavigator();
+  useEffect(() => (enabled ? nav.addBackInterceptor(interceptor) : undefined), [nav, interceptor, enabled]);
+}
+
+function RouteLayer({ route, visible, interactive }: { route: AppRoute; visible: boolean; interactive: boolean }) {
+  // The page object is made once per route, as a phone keeps the page under the top one.
+  const content = useMemo(() => route.render(), [route]);
+  const hidden = !visible;
+  return (
+    <div
+      data-route={route.name ?? 'popup'}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+      style={{
+        position: route.kind === 'page' ? 'absolute' : 'fixed',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: route.kind === 'popup' || interactive ? undefined : 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders the stack: every route stays mounted; only the top page (and popups over it) are shown. */
+export function NavigatorView({ controller }: { controller: NavigatorController }) {
+  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    const onPop = (e: PopStateEvent) => controller.handlePopState(e.state);
+    window.addEventListener('popstate', onPop);
+    controller.start();
+    return () => window.removeEventListener('popstate', onPop);
+  }, [controller]);
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {stack.map((route, i) => (
+          <RouteLayer key={route.id} route={route} visible={i >= topPage} interactive={i === stack.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** For views rendered outside the stack (overlays) that still need the navigator. */
+export function NavigatorProvider({ controller, children }: { controller: NavigatorController; children: ReactNode }) {
+  return <NavigatorContext.Provider value={controller}>{children}</NavigatorContext.Provider>;
+}
