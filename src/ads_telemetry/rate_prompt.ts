@@ -1,3 +1,4 @@
+import { settings as deploymentSettings } from '../app/config/settings';
 import { captureException } from '../platform/crash_reporter';
 import type { NavigatorController } from '../platform/navigator';
 import type { PreferenceStore } from '../platform/preference_store';
@@ -28,6 +29,13 @@ export interface RatePromptDeps {
 
 export const RATE_PROMPT_PREFIX = 'rateApp_';
 
+/** The app's own page in the store. */
+export function appStorePage(applicationId: string, storeHost = deploymentSettings.storeHost): string {
+  const url = new URL(`https://${storeHost}/store/apps/details`);
+  url.searchParams.set('id', applicationId);
+  return url.href;
+}
+
 /** The app-wide holder: configured once, ready once the stored rules have been read. */
 export class RatePrompt {
   private static shared: RatePrompt | undefined;
@@ -49,7 +57,10 @@ export class RatePrompt {
   }
 }
 
-export function configureRatePrompt(settings: RatePromptConfig, deps: RatePromptDeps): void {
+export function configureRatePrompt(
+  settings: RatePromptConfig,
+  deps: RatePromptDeps = { storePage: appStorePage },
+): void {
   const holder = RatePrompt.instance();
   if (holder.settings) throw new Error('The rate prompt is already configured');
   holder.settings = settings;

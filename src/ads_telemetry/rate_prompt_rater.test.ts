@@ -1,3 +1,4 @@
+import { appStorePage } from './rate_prompt';
 import { loadPreferenceStore, memoryBackend } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { Rater } from './rate_prompt_rater';
@@ -117,5 +118,13 @@ describe('Rater', () => {
     expect(launched).toEqual(['https://store.test/store/apps/details?id=net.example.app']);
     const failing: UrlLauncher = { ...ok, launch: () => Promise.reject(new Error('x')) };
     expect(await run(memoryBackend(), { now: T0 }, failing).openStore()).toBe('error');
+  });
+});
+
+describe('appStorePage', () => {
+  it('is the details page of the app on the store host', () => {
+    expect(appStorePage('net.pelmora.dev513907.app284631', 'store.test')).toBe(
+      'https://store.test/store/apps/details?id=net.pelmora.dev513907.app284631',
+    );
   });
 });
