@@ -1,3 +1,115 @@
-export async function main(): Promise<void> {
-  // Filled in by the start-up sequence.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureCrashScopeWith, startCrashReporter, type CrashEvent, type CrashOptions, type CrashScope } from '../platform/crash_reporter';
+import { initializeFirebaseApp } from '../platform/firebase_core';
+import { provide, Scope } from '../platform/scope';
+import { preferenceStore } from '../platform/preference_store';
+import { initializeAds } from '../ads_telemetry/ads_startup';
+import { setUpAnalytics } from '../ads_telemetry/analytics';
+import { appConfig, type AppConfig } from './config/app_config';
+import { settings } from './config/settings';
+import { AppState, initAppState } from './app_state';
+import { silenceGlobalErrorCallback } from './global_error';
+import { LanguageProviders } from './language_providers';
+import { NavigationRegistry, type NavigationParticipant } from './navigation_registry';
+import { languageProvidersKey } from './root_scope_keys';
+import { RootApp } from './root_view';
+import './theme/fonts';
+
+export function releaseText(config: Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+  return `${config.applicationId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+/** The before-send hook: a text hint becomes the event's "activity" tag. Never drops an event. */
+export function tagEventWithActivity(event: CrashEvent, hint: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (!event.tags) return { ...event, tags: { activity: hint } };
+  event.tags.activity = hint;
+  return event;
+}
+
+export function configureCrashOptions(config: AppConfig, options: CrashOptions): void {
+  options.dsn = config.crashReport.endpoint;
+  options.release = releaseText(config);
+  options.beforeSend = tagEventWithActivity;
+  options.sampleRate = 0.1;
+}
+
+export function configureCrashScope(config: AppConfig, scope: CrashScope): void {
+  scope.setUser({ id: config.crashReport.userId });
+  scope.setTag('builderVersion', config.builderVersion);
+  scope.setTag('appId', config.applicationId);
+  scope.setTag('appVersion', config.appVersion);
+  scope.setTag('versionCode', String(config.versionCode));
+}
+
+/** Never takes a navigation over; holds the stored analytics flag. */
+export class AnalyticsSettingsHolder implements NavigationParticipant {
+  private static shared: AnalyticsSettingsHolder | undefined;
+  analyticsEnabled = true;
+
+  static instance(): AnalyticsSettingsHolder {
+    AnalyticsSettingsHolder.shared ??= new AnalyticsSettingsHolder();
+    return AnalyticsSettingsHolder.shared;
+  }
+
+  static resetForTests(): void {
+    AnalyticsSettingsHolder.shared = undefined;
+  }
+
+  constructor() {
+    void preferenceStore().then((store) => {
+      let stored: boolean | undefined;
+      try {
+        stored = store.getBool('FIREBASE_ANALYTICS_ENABLED');
+      } catch {
+        // A value of another type counts as absent.
+        stored = undefined;
+      }
+      this.analyticsEnabled = stored ?? true;
+    });
+  }
+
+  onNavigate(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  onRouteShown(): void {}
+}
+
+export function registerAnalyticsParticipant(): void {
+  NavigationRegistry.instance().participants.push(AnalyticsSettingsHolder.instance());
+}
+
+export function reportFirebaseInitFailure(error: unknown): void {
+  console.log('Firebase init(analytics) failed');
+  console.log(String(error));
+}
+
+export function startApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
+  initializeFirebaseApp(settings.firebaseOptions).then(registerAnalyticsParticipant, reportFirebaseInitFailure);
+  const languages = () => new LanguageProviders(config.languageRepositoryOverride);
+  createRoot(container).render(
+    createElement(Scope, {
+      provides: [provide(languageProvidersKey, languages)],
+      children: createElement(RootApp, { config, appState }),
+    }),
+  );
+  setUpAnalytics(config);
+}
+
+export function runAppAfterAds(config: AppConfig, appState: AppState, container: HTMLElement): void {
+  void initializeAds(config).then(() => startApp(config, appState, container));
+}
+
+export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  const appState = new AppState();
+  initAppState(appState);
+  const config = appConfig();
+  silenceGlobalErrorCallback();
+  await startCrashReporter(
+    (options) => configureCrashOptions(config, options),
+    () => runAppAfterAds(config, appState, container),
+  );
+  configureCrashScopeWith((scope) => configureCrashScope(config, scope));
 }

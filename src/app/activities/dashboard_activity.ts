@@ -23,7 +23,13 @@ export class DashboardActivity extends ActivityRecord {
   readonly reservedFlag31 = false;
   readonly reservedFlag32 = false;
   /** Absent until the dashboard body first resolves its tiles; the one mutable field. Takes no part in equality. */
-  tileCache: readonly DashboardTile[] | undefined = undefined; // 33
+  get tileCache(): readonly DashboardTile[] | undefined {
+    return this.cache.tiles;
+  } // 33
+  set tileCache(tiles: readonly DashboardTile[] | undefined) {
+    this.cache.tiles = tiles;
+  }
+  private readonly cache: { tiles: readonly DashboardTile[] | undefined } = { tiles: undefined };
   readonly links: readonly ActivityLink[]; // 34
   readonly columnCount = 1; // 35
 
@@ -45,8 +51,8 @@ export class DashboardActivity extends ActivityRecord {
       reservedMarker23: new ReservedMarker(),
     });
     this.links = Object.freeze([...f.links]);
-    // Not frozen: tileCache is filled once by the dashboard body.
-    Object.seal(this);
+    // tileCache lives in its own box, so the record itself can be frozen.
+    Object.freeze(this);
   }
 
   get equalityValues(): readonly unknown[] {

@@ -1,3 +1,4 @@
+import type { AppLanguageRepository } from '../language_providers';
 import { lazy } from '../../platform/value_record';
 import type { ActivityEntry } from '../activities/activity_entry';
 import { activityList, dashboardRoute } from '../activities/activity_list';
@@ -37,7 +38,7 @@ export const pingServiceConfig = lazy(
 );
 
 /** The app-language store the provider override would hand out; none in this configuration. */
-export type LanguageRepository = object;
+export type LanguageRepository = AppLanguageRepository;
 
 export interface AppConfigFields {
   activities: readonly ActivityEntry[];

@@ -1,0 +1,48 @@
+import { registerMethodHandler } from '../platform/method_channel';
+import * as crash from '../platform/crash_reporter';
+import { analyticsChannel, logAnalyticsEvent, resetAnalyticsForTests, setUpAnalytics } from './analytics';
+
+const config = {
+  analyticsKeyAndroid: 'ANDROIDKEY0123456789',
+  analyticsKeyIos: 'IOSKEY00001234567890',
+  builderVersion: '2.75.4',
+  applicationId: 'net.pelmora.dev513907.app284631',
+  projectNumber: '1234567',
+};
+
+describe('analytics', () => {
+  beforeEach(() => resetAnalyticsForTests());
+  afterEach(() => registerMethodHandler(analyticsChannel.name, undefined));
+
+  it('sends the seven set-up calls and the launch event, in order, with their arguments', async () => {
+    const calls: [string, unknown][] = [];
+    registerMethodHandler(analyticsChannel.name, (m, a) => {
+      calls.push([m, a]);
+      return 0;
+    });
+    setUpAnalytics(config);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([
+      ['initializeFlurryBuilder', undefined],
+      ['buildFlurryBuilder', { apiKey: 'ANDROIDKEY0123456789' }],
+      ['setReportLocation', { reportLocation: false }],
+      ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
+      ['setDataSaleOptOut', { isOptOut: true }],
+      ['setUserId', { userId: '1234567' }],
+      ['setVersionName', { versionName: '2.75.4' }],
+      [
+        'logEventWithParameters',
+        {
+          eventId: 'v3-app-launch',
+          parameters: { builderVersion: '2.75.4', packageName: 'net.pelmora.dev513907.app284631', projectId: '1234567' },
+        },
+      ],
+    ]);
+  });
+
+  it('without a plug-in every call fails quietly into crash reporting', async () => {
+    const capture = vi.spyOn(crash, 'captureException').mockResolvedValue();
+    await expect(logAnalyticsEvent('v3-navigation', { to: 'RadioActivity' })).resolves.toBeUndefined();
+    expect(capture.mock.calls[0]![0]).toMatchObject({ name: 'MissingPluginException' });
+  });
+});

@@ -1,0 +1,162 @@
+import { lazy as lazyView, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
+import { NavigatorController, NavigatorView, type RouteObserver } from '../platform/navigator';
+import { Scope, provide, useScope } from '../platform/scope';
+import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
+import { ActivePlayerManager } from '../playback/player_state';
+import { configureRatePrompt } from '../ads_telemetry/rate_prompt';
+import { PrivacyGate } from '../screens/privacy/privacy_gate';
+import { DashboardPage } from '../screens/dashboard/dashboard_page';
+import type { AppConfig } from './config/app_config';
+import type { ActivityEntry } from './activities/activity_entry';
+import type { AppState } from './app_state';
+import { toMuiTheme } from './theme/mui_theme';
+import { NavigationRegistry } from './navigation_registry';
+import { BackNavigationObserver, CrashReportRouteObserver, OrientationRouteObserver, SharedRouteObserver } from './route_observers';
+import { activePlayerManagerKey, appConfigKey, sharedRouteObserverKey } from './root_scope_keys';
+
+// Pages other than the dashboard load on demand, off the first page's path.
+const RadioScreen = lazyView(() => import('../playback/radio_screen').then((m) => ({ default: m.RadioScreen })));
+const AboutPage = lazyView(() => import('../screens/about/about_page').then((m) => ({ default: m.AboutPage })));
+
+const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
+const enUS: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** English (United States), except on devices whose first language is written right to left. */
+export function pickSupportedLocales(device: readonly DeviceLocale[] = deviceLocales()): DeviceLocale[] {
+  const first = device[0];
+  if (!first) return [enUS];
+  return rtlLanguages.includes(canonicalLanguageCode(first.languageCode)) ? [first] : [enUS];
+}
+
+function PageLoading() {
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', bgcolor: '#233830' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** Finds the entry's record again in the configuration, as each route build does. */
+function activityRouteBuilder(entry: ActivityEntry): () => ReactNode {
+  return () => <EntryPage entry={entry} />;
+}
+
+function EntryPage({ entry }: { entry: ActivityEntry }) {
+  const config = useScope(appConfigKey);
+  const found = config.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
+  if (found.kind !== entry.kind) throw new TypeError(`Route ${entry.activity.route} is not a ${entry.kind} page`);
+  switch (found.kind) {
+    case 'station':
+      return (
+        <Suspense fallback={<PageLoading />}>
+          <RadioScreen activity={found.activity} />
+        </Suspense>
+      );
+    case 'dashboard':
+      return <DashboardPage activity={found.activity} />;
+    case 'about':
+      return (
+        <Suspense fallback={<PageLoading />}>
+          <AboutPage activity={found.activity} />
+        </Suspense>
+      );
+  }
+}
+
+export function buildRouteTable(activities: readonly ActivityEntry[]): Map<string, () => ReactNode> {
+  const table = new Map<string, () => ReactNode>();
+  const length = activities.length;
+  for (const entry of activities) {
+    if (activities.length !== length) throw new Error('Concurrent modification during iteration');
+    table.set(entry.activity.route, activityRouteBuilder(entry));
+  }
+  return table;
+}
+
+function NotFoundPage({ name, onHome }: { name: string; onHome: () => void }) {
+  return (
+    <Box
+      role="region"
+      aria-label="Page not found"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, bgcolor: '#233830', color: '#fff', textAlign: 'center' }}
+    >
+      <Typography variant="h5">This page does not exist</Typography>
+      <Typography variant="body2" sx={{ wordBreak: 'break-all' }}>
+        {name}
+      </Typography>
+      <Button variant="outlined" color="inherit" onClick={onHome}>
+        Go to the dashboard
+      </Button>
+    </Box>
+  );
+}
+
+function makeNavigator(config: AppConfig, activePlayerManager: ActivePlayerManager, shared: SharedRouteObserver) {
+  const observers: RouteObserver[] = [
+    new OrientationRouteObserver(activePlayerManager),
+    new CrashReportRouteObserver(),
+    new BackNavigationObserver(NavigationRegistry.instance(), config.activities),
+    shared,
+  ];
+  const controller: NavigatorController = new NavigatorController({
+    routes: buildRouteTable(config.activities),
+    initialRoute: config.dashboardRoute,
+    observers,
+    startPath: typeof location !== 'undefined' ? decodeURI(location.pathname) : '/',
+    unknownRoute: (name) => () => (
+      <NotFoundPage
+        name={name}
+        onHome={() => {
+          while (controller.canPop()) controller.pop();
+        }}
+      />
+    ),
+  });
+  return controller;
+}
+
+function MaterialApp({ config }: { config: AppConfig }) {
+  const activePlayerManager = useScope(activePlayerManagerKey);
+  const shared = useScope(sharedRouteObserverKey);
+  const [navigator] = useState(() => {
+    const nav = makeNavigator(config, activePlayerManager, shared);
+    nav.start();
+    return nav;
+  });
+  const locales = pickSupportedLocales();
+  useEffect(() => {
+    document.title = config.title;
+    const first = locales[0]!;
+    document.documentElement.lang = localeTag(first).replace('_', '-');
+    document.documentElement.dir = rtlLanguages.includes(canonicalLanguageCode(first.languageCode)) ? 'rtl' : 'ltr';
+  });
+  return (
+    <ThemeProvider theme={toMuiTheme(config.theme)}>
+      <CssBaseline />
+      <PrivacyGate notice={config.privacyNotice} navigator={navigator}>
+        <NavigatorView controller={navigator} />
+      </PrivacyGate>
+    </ThemeProvider>
+  );
+}
+
+/** The one view at the top of the app: publishes the configuration and app-wide holders, then the app. */
+export function RootApp({ config, appState }: { config: AppConfig; appState: AppState }) {
+  useState(() => {
+    configureRatePrompt(config.ratePrompt);
+    return appState;
+  });
+  const [shared] = useState(() => new SharedRouteObserver());
+  return (
+    <Scope
+      provides={[
+        provide(appConfigKey, () => config),
+        provide(sharedRouteObserverKey, () => shared),
+        provide(activePlayerManagerKey, () => new ActivePlayerManager()),
+      ]}
+    >
+      <MaterialApp config={config} />
+    </Scope>
+  );
+}

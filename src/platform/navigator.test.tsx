@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorController, NavigatorView, UnknownRouteError, type RouteObserver } from './navigator';
+
+class FakeHistory {
+  entries: { state: unknown; url?: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  backs = 0;
+  get state() {
+    return this.entries[this.index]!.state;
+  }
+  pushState(state: unknown, _u: string, url?: string) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, url });
+    this.index++;
+  }
+  replaceState(state: unknown, _u: string, url?: string) {
+    this.entries[this.index] = { state, url };
+  }
+  back() {
+    this.backs++;
+    this.index--;
+  }
+  get url() {
+    return this.entries[this.index]!.url;
+  }
+}
+
+const routes = new Map([
+  ['/home', () => <p>home page</p>],
+  ['/a', () => <p>page a</p>],
+]);
+
+function make(startPath = '/', observers: RouteObserver[] = []) {
+  const history = new FakeHistory();
+  const nav = new NavigatorController({ routes, initialRoute: '/home', history, startPath, observers });
+  nav.start();
+  return { nav, history };
+}
+
+describe('NavigatorController', () => {
+  it('opens the initial route for "/" and a deep link above it, in step with the history', () => {
+    const { nav, history } = make('/a');
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.url).toBe('/a');
+    nav.pop();
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home']);
+    expect(history.backs).toBe(1);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('tells observers of pushes and pops with the route below', () => {
+    const seen: string[] = [];
+    const { nav } = make('/', [
+      {
+        didPush: (r, p) => seen.push(`push ${r.name ?? 'popup'} over ${p?.name}`),
+        didPop: (r, p) => seen.push(`pop ${r.name ?? 'popup'} to ${p?.name}`),
+      },
+    ]);
+    void nav.pushNamed('/a');
+    void nav.pushPopup(() => null);
+    nav.pop();
+    nav.pop();
+    expect(seen).toEqual(['push /home over undefined', 'push /a over /home', 'push popup over /a', 'pop popup to /a', 'pop /a to /home']);
+  });
+
+  it('the browser back button pops, unless an interceptor consumes it (the history entry is restored)', () => {
+    const { nav, history } = make();
+    void nav.pushNamed('/a');
+    let intercept = true;
+    const remove = nav.addBackInterceptor(() => intercept);
+    history.index--;
+    nav.handlePopState(history.state);
+    expect(nav.routesOnStack).toHaveLength(2);
+    expect(history.url).toBe('/a');
+    intercept = false;
+    remove();
+    history.index--;
+    nav.handlePopState(history.state);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('a programmatic pop does not pop twice when the history reports its own step back', () => {
+    const { nav, history } = make();
+    void nav.pushNamed('/a');
+    nav.pop();
+    nav.handlePopState(history.state);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('resolves a route with the result it is popped with', async () => {
+    const { nav } = make();
+    const result = nav.pushPopup(() => null);
+    nav.pop('ok');
+    await expect(result).resolves.toBe('ok');
+  });
+
+  it('refuses an unknown name without an unknown-route page', () => {
+    const { nav } = make();
+    expect(() => nav.pushNamed('/nope')).toThrow(UnknownRouteError);
+  });
+
+  it('keeps lower pages mounted and hides them from assistive technology', () => {
+    const { nav } = make();
+    render(<NavigatorView controller={nav} />);
+    act(() => void nav.pushNamed('/a'));
+    expect(screen.getByText('page a')).toBeVisible();
+    const home = screen.getByText('home page', { selector: 'p' });
+    expect(home.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+  });
+});

@@ -1,0 +1,76 @@
+import { test, expect } from './support/fixtures';
+import { E2E_CRASH_KEY } from './support/e2e_env.mjs';
+import { stationTable } from '../../src/app/activities/station_table';
+
+const dashboard = '/dashboard_1635200557_0e842b0017';
+
+test.describe('app shell', () => {
+  test('opens the dashboard at "/" with its title and label, and the address bar follows', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Tenvaro');
+    await expect(page).toHaveURL(dashboard);
+  });
+
+  test('every route opens its page from the address bar, and reload reopens it', async ({ page }) => {
+    const routes: [string, string][] = [
+      ...stationTable.map((s) => [s.route, 'Radio page'] as [string, string]),
+      [dashboard, 'Dashboard page'],
+      ['/about', 'About page'],
+    ];
+    expect(routes).toHaveLength(34);
+    for (const [route, label] of routes) {
+      await page.goto(route);
+      await expect(page.getByLabel(label, { exact: true }).last()).toBeVisible();
+      await expect(page).toHaveURL(route);
+    }
+    await page.reload();
+    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+  });
+
+  test('back leads from a deep link to the dashboard and never out of the app', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(dashboard);
+  });
+
+  test('an unknown address shows a not-found page with a way home', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/no_such_page');
+    await expect(page.getByText('This page does not exist')).toBeVisible();
+    await page.getByRole('button', { name: 'Go to the dashboard' }).click();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a crash report reaches the local ingest with the release, user and four tags', async ({ page, standIn }) => {
+    // Every event is sampled in for this test.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e crash probe');
+      }, 0);
+    });
+    await expect
+      .poll(() => standIn.crashReports().find((r) => JSON.stringify(r).includes('e2e crash probe')), { timeout: 15_000 })
+      .toBeTruthy();
+    const report = standIn.crashReports().find((r) => JSON.stringify(r).includes('e2e crash probe'))!;
+    expect(String(report.header.dsn)).toContain(E2E_CRASH_KEY);
+    const event = report.items.find((i) => i.header.type === 'event')!.payload as Record<string, any>;
+    expect(event.release).toBe('net.pelmora.dev513907.app284631+1.8+1034@2.75.4');
+    expect(event.user).toMatchObject({ id: '8802' });
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.75.4',
+      appId: 'net.pelmora.dev513907.app284631',
+      appVersion: '1.8',
+      versionCode: '1034',
+    });
+  });
+});
