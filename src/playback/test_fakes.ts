@@ -77,16 +77,19 @@ export class FakeAudioPlayer implements AudioPlayer {
   play(): Promise<void> {
     this.calls.push('play');
     this.playingSubject.next(true);
+    this.emitEvent({});
     return Promise.resolve();
   }
   pause(): Promise<void> {
     this.calls.push('pause');
     this.playingSubject.next(false);
+    this.emitEvent({});
     return Promise.resolve();
   }
   stop(): Promise<void> {
     this.calls.push('stop');
     this.playingSubject.next(false);
+    this.emitEvent({ processingState: ProcessingState.idle });
     return Promise.resolve();
   }
   seek(position: number | undefined, options: { index?: number } = {}): Promise<void> {
