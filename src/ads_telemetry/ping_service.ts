@@ -16,7 +16,7 @@ export interface PingServiceDeps {
 }
 
 function defaultDeps(): PingServiceDeps {
-  return { httpClientFactory: fetchHttpClientFactory, lifecycle: appLifecycle, print: (line) => console.log(line) };
+  return { httpClientFactory: fetchHttpClientFactory, lifecycle: appLifecycle(), print: (line) => console.log(line) };
 }
 
 /** Reads a key of the reply only when the reply itself holds it, never from the prototype chain. */
@@ -58,11 +58,12 @@ export class PingService {
   }
 
   static resetForTests(): void {
-    const shared = PingService.shared;
-    if (shared?.pingTimer !== undefined) clearTimeout(shared.pingTimer);
-    if (shared) shared.deps.lifecycle.removeObserver(shared);
+    if (PingService.shared?.pingTimer !== undefined) clearTimeout(PingService.shared.pingTimer);
+    PingService.shared?.unobserve();
     PingService.shared = undefined;
   }
+
+  private readonly unobserve: () => void;
 
   constructor(
     interstitialManager: InterstitialManager,
@@ -74,7 +75,7 @@ export class PingService {
     this.deps = deps;
     this.eventClient = deps.httpClientFactory();
     PingService.shared = this;
-    deps.lifecycle.addObserver(this);
+    this.unobserve = deps.lifecycle.addObserver((state) => this.onAppLifecycleChanged(state));
     if (config.pingEnabled) void this.pingAdSettings();
   }
 
@@ -145,10 +146,6 @@ export class PingService {
         void this.pingAdSettings();
       }, PING_INTERVAL_MS);
     }
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this.onAppLifecycleChanged(state);
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {

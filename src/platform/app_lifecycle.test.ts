@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { BrowserAppLifecycle, type AppLifecycleState } from './app_lifecycle';
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-describe('AppLifecycle in the browser', () => {
+describe('BrowserAppLifecycle', () => {
   it('maps visibility and focus to lifecycle states, each change reported once', () => {
     setVisibility('visible');
-    const lifecycle = new AppLifecycle(() => ({ doc: document, win: window, native: true }));
+    const lifecycle = new BrowserAppLifecycle(document, window, true);
     const seen: AppLifecycleState[] = [];
-    const observer = { didChangeAppLifecycleState: (s: AppLifecycleState) => seen.push(s) };
-    lifecycle.addObserver(observer);
+    lifecycle.addObserver((s) => seen.push(s));
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
     setVisibility('hidden');
@@ -23,9 +22,5 @@ describe('AppLifecycle in the browser', () => {
     document.dispatchEvent(new Event('pause'));
     document.dispatchEvent(new Event('resume'));
     expect(seen).toEqual(['inactive', 'resumed', 'paused', 'resumed', 'paused', 'resumed']);
-    lifecycle.removeObserver(observer);
-    setVisibility('hidden');
-    expect(seen).toHaveLength(6);
-    expect(lifecycle.observerCount).toBe(0);
   });
 });

@@ -1,101 +1,73 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The app's lifecycle, in the states a phone app goes through. */
+/** The app's lifecycle as the ping service observes it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-export interface AppLifecycleObserver {
-  didChangeAppLifecycleState?(state: AppLifecycleState): void;
-}
+export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
-export interface LifecycleSource {
-  doc: Document;
-  win: Window;
-  /** On a native wrapper the WebView's own "pause" and "resume" document events count as well. */
-  native: boolean;
-}
-
-function browserSource(): LifecycleSource | null {
-  if (typeof document === 'undefined' || typeof window === 'undefined') return null;
-  return { doc: document, win: window, native: Capacitor.isNativePlatform() };
+export interface AppLifecycle {
+  readonly state: AppLifecycleState;
+  addObserver(observer: AppLifecycleObserver): () => void;
 }
 
 /**
- * Observers of the app's lifecycle. They are held weakly, so that an observer nobody else keeps
- * (a stopped audio handler, say) can still be collected.
- *
  * In the browser: the page becoming hidden is "paused" and visible again "resumed"; losing focus
  * while visible is "inactive" and regaining it "resumed". A state is reported only when it changes,
- * so the focus event that follows a return to the page adds nothing.
+ * so the focus event that follows a return to the page adds nothing. On a native wrapper the
+ * WebView's own "pause" and "resume" document events are used as well.
  */
-export class AppLifecycle {
-  private readonly observers = new Set<WeakRef<AppLifecycleObserver>>();
-  private listening = false;
-  private current: AppLifecycleState = 'resumed';
+export class BrowserAppLifecycle implements AppLifecycle {
+  private current: AppLifecycleState;
+  private readonly observers = new Set<AppLifecycleObserver>();
 
-  /** `null` listens to nothing; states then come only through `report`. */
-  constructor(private readonly source: (() => LifecycleSource | null) | null = browserSource) {}
+  constructor(
+    private readonly doc: Document = document,
+    win: Window = window,
+    native: boolean = Capacitor.isNativePlatform(),
+  ) {
+    this.current = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    doc.addEventListener('visibilitychange', () => this.set(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    win.addEventListener('blur', () => {
+      if (this.doc.visibilityState !== 'hidden') this.set('inactive');
+    });
+    win.addEventListener('focus', () => {
+      if (this.doc.visibilityState !== 'hidden') this.set('resumed');
+    });
+    if (native) {
+      doc.addEventListener('pause', () => this.set('paused'));
+      doc.addEventListener('resume', () => this.set('resumed'));
+    }
+  }
 
   get state(): AppLifecycleState {
     return this.current;
   }
 
-  get observerCount(): number {
-    let n = 0;
-    for (const ref of this.observers) if (ref.deref()) n++;
-    return n;
-  }
-
-  addObserver(observer: AppLifecycleObserver): void {
-    this.observers.add(new WeakRef(observer));
-    this.listen();
-  }
-
-  removeObserver(observer: AppLifecycleObserver): void {
-    for (const ref of this.observers) {
-      const o = ref.deref();
-      if (o === undefined || o === observer) this.observers.delete(ref);
-    }
-  }
-
-  /** Tells every observer of a new state. */
-  report(state: AppLifecycleState): void {
-    this.current = state;
-    for (const ref of [...this.observers]) {
-      const o = ref.deref();
-      if (!o) {
-        this.observers.delete(ref);
-        continue;
-      }
+  private set(next: AppLifecycleState): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const observer of [...this.observers]) {
       try {
-        o.didChangeAppLifecycleState?.(state);
+        observer(next);
       } catch (e) {
         console.error(e);
       }
     }
   }
 
-  private listen(): void {
-    if (this.listening) return;
-    const src = this.source?.();
-    if (!src) return;
-    this.listening = true;
-    const { doc, win } = src;
-    this.current = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
-    const change = (next: AppLifecycleState) => {
-      if (next !== this.current) this.report(next);
-    };
-    doc.addEventListener('visibilitychange', () => change(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
-    win.addEventListener('blur', () => {
-      if (doc.visibilityState !== 'hidden') change('inactive');
-    });
-    win.addEventListener('focus', () => {
-      if (doc.visibilityState !== 'hidden') change('resumed');
-    });
-    if (src.native) {
-      doc.addEventListener('pause', () => change('paused'));
-      doc.addEventListener('resume', () => change('resumed'));
-    }
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 }
 
-export const appLifecycle = new AppLifecycle();
+let current: AppLifecycle | undefined;
+
+export function appLifecycle(): AppLifecycle {
+  current ??= new BrowserAppLifecycle();
+  return current;
+}
+
+export function setAppLifecycle(lifecycle: AppLifecycle | undefined): void {
+  current = lifecycle;
+}
