@@ -1,6 +1,9 @@
 import { stationTable } from '../../src/app/activities/station_table';
-import { androidTest as test, expect, pingLog, prepare } from './support/ping';
+import { androidPhone, expect, test, pingLog, prepare } from './support/ping';
+
 import type { Page } from '@playwright/test';
+
+test.use({ deviceOptions: androidPhone });
 
 const station = stationTable[0];
 const other = stationTable[1];

@@ -1,4 +1,6 @@
-import { desktopTest as test, expect, pingLog, prepare } from './support/ping';
+import { desktopBrowser, expect, test, pingLog, prepare } from './support/ping';
+
+test.use({ deviceOptions: desktopBrowser });
 
 test('on a desktop browser the ads start-up fails and is reported, and the app runs on without ads', async ({
   page,

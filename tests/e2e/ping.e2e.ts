@@ -1,5 +1,7 @@
 import { stationTable } from '../../src/app/activities/station_table';
-import { androidTest as test, expect, pingLog, prepare, PING_HOST } from './support/ping';
+import { androidPhone, expect, test, pingLog, prepare, PING_HOST } from './support/ping';
+
+test.use({ deviceOptions: androidPhone });
 
 test.describe('the ping service', () => {
   test('pings at start, printing the address and the parsed reply', async ({ page, standIn }) => {

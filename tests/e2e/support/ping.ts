@@ -1,6 +1,6 @@
 import { devices, type Page } from '@playwright/test';
 import type * as mockttp from 'mockttp';
-import { addStandInSetup, test as base, expect, type StandIn } from './fixtures';
+import { addStandInSetup, test, expect, type StandIn } from './fixtures';
 
 /** The ping and event service of the shipped configuration, answered by the local stand-in. */
 export const PING_HOST = 'ping.tenvaro.app';
@@ -40,26 +40,15 @@ export function pingLog(standIn: StandIn): PingLog {
   return log;
 }
 
-function deviceTest(device: (typeof devices)[string]) {
+function emulation(device: (typeof devices)[string]) {
   const { defaultBrowserType: _unused, ...options } = device;
-  return base.extend({
-    context: async ({ browser, standIn }, use) => {
-      const context = await browser.newContext({
-        ...options,
-        proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
-        ignoreHTTPSErrors: true,
-        serviceWorkers: 'block',
-      });
-      await use(context);
-      await context.close();
-    },
-  });
+  return options;
 }
 
-/** A phone of the Android kind, user agent included. */
-export const androidTest = deviceTest(devices['Pixel 7']);
+/** A phone of the Android kind, user agent included: `test.use({ deviceOptions: androidPhone })`. */
+export const androidPhone = emulation(devices['Pixel 7']);
 /** A desktop browser, where no Android device information exists. */
-export const desktopTest = deviceTest(devices['Desktop Chrome']);
+export const desktopBrowser = emulation(devices['Desktop Chrome']);
 
 export interface AdsDebug {
   testAds?: { initDelayMs?: number; loadDelayMs?: number; failureRate?: number };
@@ -86,4 +75,4 @@ export async function prepare(page: Page, debug: AdsDebug = {}): Promise<string[
   return lines;
 }
 
-export { expect };
+export { test, expect };
