@@ -4,7 +4,7 @@ import { NavigatorController, NavigatorView } from '../platform/navigator';
 import { loadPreferenceStore, memoryBackend } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import * as crash from '../platform/crash_reporter';
-import { configureRatePrompt, maybeShowRatePrompt, RatePrompt } from './rate_prompt';
+import { attachRatePromptNavigator, configureRatePrompt, maybeShowRatePrompt, RatePrompt } from './rate_prompt';
 import { DAY_MS } from './rate_prompt_rules';
 
 const T0 = Date.UTC(2026, 11, 31, 10, 0, 0);
@@ -113,6 +113,16 @@ describe('maybeShowRatePrompt', () => {
     await waitFor(() => expect(RatePrompt.instance().dialogOpen).toBe(false));
     act(() => maybeShowRatePrompt({ navigator }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a check without a context opens the dialog on the attached app navigator', async () => {
+    const { navigator } = setUp(due);
+    await ready();
+    act(() => maybeShowRatePrompt());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    attachRatePromptNavigator(navigator);
+    act(() => maybeShowRatePrompt());
+    expect(await screen.findByRole('dialog')).toBeVisible();
   });
 
   it('a page that is gone gets no dialog, and that counts as later', async () => {
