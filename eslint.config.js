@@ -7,6 +7,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-bench',
+      '.tsbuild',
       'dev-dist',
       'node_modules',
       'public',
@@ -51,6 +53,10 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: {
       globals: {
+        window: 'readonly',
+        document: 'readonly',
+        performance: 'readonly',
+        MutationObserver: 'readonly',
         process: 'readonly',
         console: 'readonly',
         URL: 'readonly',

@@ -34,7 +34,11 @@ describe('analytics', () => {
         'logEventWithParameters',
         {
           eventId: 'v3-app-launch',
-          parameters: { builderVersion: '2.75.4', packageName: 'net.pelmora.dev513907.app284631', projectId: '1234567' },
+          parameters: {
+            builderVersion: '2.75.4',
+            packageName: 'net.pelmora.dev513907.app284631',
+            projectId: '1234567',
+          },
         },
       ],
     ]);
@@ -43,6 +47,6 @@ describe('analytics', () => {
   it('without a plug-in every call fails quietly into crash reporting', async () => {
     const capture = vi.spyOn(crash, 'captureException').mockResolvedValue();
     await expect(logAnalyticsEvent('v3-navigation', { to: 'RadioActivity' })).resolves.toBeUndefined();
-    expect(capture.mock.calls[0]![0]).toMatchObject({ name: 'MissingPluginException' });
+    expect(capture.mock.calls[0][0]).toMatchObject({ name: 'MissingPluginException' });
   });
 });

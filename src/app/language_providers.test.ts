@@ -40,7 +40,12 @@ describe('language providers without a configured store', () => {
 
   it('with a store that answers, the selection follows the current language; failing listeners do not stop the others', async () => {
     const en: AppLanguage = { code: 'en', name: 'English' };
-    const p = new LanguageProviders({ availableLanguages: () => Promise.resolve([en]), currentLanguage: () => Promise.resolve(en) });
+    const p = new LanguageProviders({
+      availableLanguages: () => Promise.resolve([en]),
+      currentLanguage: () => Promise.resolve(en),
+    });
+    await settle();
+    expect(p.selectedAppLanguage.state).toBe(en);
     const good = vi.fn();
     p.selectedAppLanguage.listen(() => {
       throw new Error('bad listener');

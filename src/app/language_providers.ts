@@ -64,7 +64,7 @@ export class AsyncProvider<T> {
     try {
       promise = this.compute();
     } catch (e) {
-      promise = Promise.reject(e);
+      promise = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     promise.then(
       (value) => gen === this.generation && this.set({ isLoading: false, hasValue: true, value }),

@@ -2,10 +2,15 @@ import { registerMethodHandler } from '../platform/method_channel';
 import * as crash from '../platform/crash_reporter';
 import { analyticsChannel } from '../ads_telemetry/analytics';
 import { stationActivities } from './activities/activity_list';
-import { NavigationRegistry, navigateTo, runNavigationParticipants, type NavigationParticipant } from './navigation_registry';
+import {
+  NavigationRegistry,
+  navigateTo,
+  runNavigationParticipants,
+  type NavigationParticipant,
+} from './navigation_registry';
 import type { NavigatorController } from '../platform/navigator';
 
-const station = () => stationActivities()[0]!;
+const station = () => stationActivities()[0];
 
 function recorder() {
   const log: string[] = [];
@@ -17,7 +22,11 @@ function recorder() {
   return log;
 }
 
-function participant(name: string, log: string[], answer: (cont: () => void) => Promise<boolean>): NavigationParticipant {
+function participant(
+  name: string,
+  log: string[],
+  answer: (cont: () => void) => Promise<boolean>,
+): NavigationParticipant {
   return {
     onNavigate: (_t, cont) => {
       log.push(`${name}.onNavigate`);
@@ -90,7 +99,7 @@ describe('navigation registry', () => {
     );
     registry.participants.push(participant('b', log, () => Promise.resolve(false)));
     await runNavigationParticipants(registry, station(), () => log.push('continue'));
-    expect(capture.mock.calls[0]![0]).toMatchObject({ name: 'ConcurrentModificationError' });
+    expect(capture.mock.calls[0][0]).toMatchObject({ name: 'ConcurrentModificationError' });
     expect(log.at(-1)).toBe('continue');
   });
 

@@ -69,7 +69,7 @@ export async function runNavigationParticipants(
     const length = list.length;
     for (let i = 0; i < list.length; i++) {
       if (list.length !== length) throw new ConcurrentModificationError();
-      const answer: unknown = await list[i]!.onNavigate(target, wrapper);
+      const answer: unknown = await list[i].onNavigate(target, wrapper);
       if (typeof answer !== 'boolean') throw new TypeError(`onNavigate answered ${String(answer)} instead of a flag`);
       if (answer) taken = true;
     }

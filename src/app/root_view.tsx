@@ -12,7 +12,12 @@ import type { ActivityEntry } from './activities/activity_entry';
 import type { AppState } from './app_state';
 import { toMuiTheme } from './theme/mui_theme';
 import { NavigationRegistry } from './navigation_registry';
-import { BackNavigationObserver, CrashReportRouteObserver, OrientationRouteObserver, SharedRouteObserver } from './route_observers';
+import {
+  BackNavigationObserver,
+  CrashReportRouteObserver,
+  OrientationRouteObserver,
+  SharedRouteObserver,
+} from './route_observers';
 import { activePlayerManagerKey, appConfigKey, sharedRouteObserverKey } from './root_scope_keys';
 
 // Pages other than the dashboard load on demand, off the first page's path.
@@ -79,7 +84,18 @@ function NotFoundPage({ name, onHome }: { name: string; onHome: () => void }) {
     <Box
       role="region"
       aria-label="Page not found"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, bgcolor: '#233830', color: '#fff', textAlign: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        bgcolor: '#233830',
+        color: '#fff',
+        textAlign: 'center',
+      }}
     >
       <Typography variant="h5">This page does not exist</Typography>
       <Typography variant="body2" sx={{ wordBreak: 'break-all' }}>
@@ -127,7 +143,7 @@ function MaterialApp({ config }: { config: AppConfig }) {
   const locales = pickSupportedLocales();
   useEffect(() => {
     document.title = config.title;
-    const first = locales[0]!;
+    const first = locales[0];
     document.documentElement.lang = localeTag(first).replace('_', '-');
     document.documentElement.dir = rtlLanguages.includes(canonicalLanguageCode(first.languageCode)) ? 'rtl' : 'ltr';
   });

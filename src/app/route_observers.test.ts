@@ -43,7 +43,7 @@ describe('OrientationRouteObserver', () => {
 
   it('publishes nothing new while a station is the active player', () => {
     const m = new ActivePlayerManager();
-    selectActivePlayer(m, stationActivities()[0]!.route);
+    selectActivePlayer(m, stationActivities()[0].route);
     const seen = vi.fn();
     m.listen(seen);
     new OrientationRouteObserver(m).didPush(route('/about'));
@@ -56,15 +56,15 @@ describe('BackNavigationObserver', () => {
     const run = vi.spyOn(registryModule, 'runNavigationParticipants').mockResolvedValue();
     const obs = new BackNavigationObserver(NavigationRegistry.instance(), activityList());
     const dash = route('/dashboard_1635200557_0e842b0017');
-    const station = route(stationActivities()[2]!.route);
+    const station = route(stationActivities()[2].route);
     obs.didPush(station);
     obs.didPop(route(undefined, 'popup'), station);
     expect(run).not.toHaveBeenCalled();
     obs.didPop(station, dash);
     expect(run).toHaveBeenCalledTimes(1);
-    expect(run.mock.calls[0]![1]).toBe(stationActivities()[2]);
+    expect(run.mock.calls[0][1]).toBe(stationActivities()[2]);
     obs.didPop(route('/about'), dash);
-    expect(run.mock.calls[1]![1]).toBe(aboutActivity());
+    expect(run.mock.calls[1][1]).toBe(aboutActivity());
     obs.didPop(route('/about'), undefined);
     expect(run).toHaveBeenCalledTimes(2);
   });

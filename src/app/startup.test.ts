@@ -1,7 +1,13 @@
 import { memoryBackend, resetPreferenceStoreForTests, preferenceStore } from '../platform/preference_store';
 import { appConfig } from './config/app_config';
 import { randomInRange } from './random';
-import { AnalyticsSettingsHolder, configureCrashOptions, configureCrashScope, releaseText, tagEventWithActivity } from './startup';
+import {
+  AnalyticsSettingsHolder,
+  configureCrashOptions,
+  configureCrashScope,
+  releaseText,
+  tagEventWithActivity,
+} from './startup';
 import { pickSupportedLocales } from './root_view';
 import { parseLocale } from '../platform/locales';
 import { globalErrorCallback, silenceGlobalErrorCallback } from './global_error';

@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureCrashScopeWith, startCrashReporter, type CrashEvent, type CrashOptions, type CrashScope } from '../platform/crash_reporter';
+import {
+  configureCrashScopeWith,
+  startCrashReporter,
+  type CrashEvent,
+  type CrashOptions,
+  type CrashScope,
+} from '../platform/crash_reporter';
 import { initializeFirebaseApp } from '../platform/firebase_core';
 import { provide, Scope } from '../platform/scope';
 import { preferenceStore } from '../platform/preference_store';
@@ -16,7 +22,9 @@ import { languageProvidersKey } from './root_scope_keys';
 import { RootApp } from './root_view';
 import './theme/fonts';
 
-export function releaseText(config: Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+export function releaseText(
+  config: Pick<AppConfig, 'applicationId' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${config.applicationId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 

@@ -24,16 +24,19 @@ export interface CrashScope {
   setTag(key: string, value: string): void;
 }
 
-type SentryModule = typeof import('@sentry/browser');
+type SentryModule = typeof import('./sentry_bridge');
 let sentry: SentryModule | undefined;
 let started = false;
 const pending: { error: unknown; hint?: Record<string, unknown> }[] = [];
 
-export async function startCrashReporter(configure: (options: CrashOptions) => void, appRunner: () => void): Promise<void> {
+export async function startCrashReporter(
+  configure: (options: CrashOptions) => void,
+  appRunner: () => void,
+): Promise<void> {
   const options: CrashOptions = { dsn: '' };
   configure(options);
   try {
-    sentry = await import('@sentry/browser');
+    sentry = await import('./sentry_bridge');
     const hook = options.beforeSend;
     sentry.init({
       dsn: options.dsn || undefined,

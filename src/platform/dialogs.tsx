@@ -17,9 +17,9 @@ export function showDialog<T = unknown>(
   build: (close: (result?: T) => void) => ReactNode,
   { barrierDismissible = true, dialogProps }: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  let self: AppRoute | undefined;
+  const own: { route?: AppRoute } = {};
   const close = (result?: T) => {
-    if (self) nav.popRoute(self, result);
+    if (own.route) nav.popRoute(own.route, result);
   };
   const popped = nav.pushPopup(() => (
     <Dialog
@@ -35,6 +35,6 @@ export function showDialog<T = unknown>(
       {build(close)}
     </Dialog>
   ));
-  self = nav.top;
+  own.route = nav.top;
   return popped as Promise<T | undefined>;
 }

@@ -6,7 +6,7 @@ class FakeHistory {
   index = 0;
   backs = 0;
   get state() {
-    return this.entries[this.index]!.state;
+    return this.entries[this.index].state;
   }
   pushState(state: unknown, _u: string, url?: string) {
     this.entries.splice(this.index + 1);
@@ -21,7 +21,7 @@ class FakeHistory {
     this.index--;
   }
   get url() {
-    return this.entries[this.index]!.url;
+    return this.entries[this.index].url;
   }
 }
 
@@ -60,7 +60,13 @@ describe('NavigatorController', () => {
     void nav.pushPopup(() => null);
     nav.pop();
     nav.pop();
-    expect(seen).toEqual(['push /home over undefined', 'push /a over /home', 'push popup over /a', 'pop popup to /a', 'pop /a to /home']);
+    expect(seen).toEqual([
+      'push /home over undefined',
+      'push /a over /home',
+      'push popup over /a',
+      'pop popup to /a',
+      'pop /a to /home',
+    ]);
   });
 
   it('the browser back button pops, unless an interceptor consumes it (the history entry is restored)', () => {

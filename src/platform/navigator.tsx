@@ -85,8 +85,8 @@ export class NavigatorController {
   start(): void {
     if (this.stack.length > 0) return;
     const start = this.options.startPath && this.options.startPath !== '/' ? this.options.startPath : undefined;
-    this.pushEntry(this.makePage(this.options.initialRoute), 'replace');
-    if (start !== undefined && start !== this.options.initialRoute) this.pushEntry(this.makePage(start), 'push');
+    void this.pushEntry(this.makePage(this.options.initialRoute), 'replace');
+    if (start !== undefined && start !== this.options.initialRoute) void this.pushEntry(this.makePage(start), 'push');
   }
 
   get routesOnStack(): readonly AppRoute[] {
@@ -177,12 +177,16 @@ export class NavigatorController {
 
   private runInterceptors(): boolean {
     for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      if (this.interceptors[i]!()) return true;
+      if (this.interceptors[i]()) return true;
     }
     return false;
   }
 
-  private makeRoute(kind: RouteKind, render: () => ReactNode, name?: string): { route: AppRoute; resolve: (r: unknown) => void } {
+  private makeRoute(
+    kind: RouteKind,
+    render: () => ReactNode,
+    name?: string,
+  ): { route: AppRoute; resolve: (r: unknown) => void } {
     let resolve!: (r: unknown) => void;
     const popped = new Promise<unknown>((r) => (resolve = r));
     return { route: { id: this.nextId++, kind, name, render, popped }, resolve };
@@ -202,7 +206,10 @@ export class NavigatorController {
     return undefined;
   }
 
-  private pushEntry(made: { route: AppRoute; resolve: (r: unknown) => void }, mode: 'push' | 'replace'): Promise<unknown> {
+  private pushEntry(
+    made: { route: AppRoute; resolve: (r: unknown) => void },
+    mode: 'push' | 'replace',
+  ): Promise<unknown> {
     const previous = this.top;
     this.stack.push({ route: made.route, resolve: made.resolve });
     const index = this.stack.length - 1;
@@ -292,7 +299,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
   }, [controller]);
   let topPage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i]!.kind === 'page') {
+    if (stack[i].kind === 'page') {
       topPage = i;
       break;
     }

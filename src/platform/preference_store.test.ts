@@ -8,7 +8,12 @@ describe('preference store', () => {
     await store.setInt('i', 3);
     await store.setString('s', 'text');
     const again = await loadPreferenceStore(backend);
-    expect([again.getBool('b'), again.getInt('i'), again.getString('s'), again.getBool('missing')]).toEqual([false, 3, 'text', undefined]);
+    expect([again.getBool('b'), again.getInt('i'), again.getString('s'), again.getBool('missing')]).toEqual([
+      false,
+      3,
+      'text',
+      undefined,
+    ]);
   });
 
   it('throws a TypeError for a value of another type, and reads non-JSON text as a string', async () => {
@@ -19,7 +24,10 @@ describe('preference store', () => {
   });
 
   it('a failed write keeps the old value in memory and rejects', async () => {
-    const full: PreferenceBackend = { ...memoryBackend({ k: 'true' }), set: () => Promise.reject(new Error('QuotaExceededError')) };
+    const full: PreferenceBackend = {
+      ...memoryBackend({ k: 'true' }),
+      set: () => Promise.reject(new Error('QuotaExceededError')),
+    };
     const store = await loadPreferenceStore(full);
     await expect(store.setBool('k', false)).rejects.toThrow('QuotaExceededError');
     expect(store.getBool('k')).toBe(true);

@@ -59,10 +59,12 @@ test.describe('app shell', () => {
       }, 0);
     });
     await expect
-      .poll(() => standIn.crashReports().find((r) => JSON.stringify(r).includes('e2e crash probe')), { timeout: 15_000 })
+      .poll(() => standIn.crashReports().find((r) => JSON.stringify(r).includes('e2e crash probe')), {
+        timeout: 15_000,
+      })
       .toBeTruthy();
     const report = standIn.crashReports().find((r) => JSON.stringify(r).includes('e2e crash probe'))!;
-    expect(String(report.header.dsn)).toContain(E2E_CRASH_KEY);
+    expect(report.url).toContain(`sentry_key=${E2E_CRASH_KEY}`);
     const event = report.items.find((i) => i.header.type === 'event')!.payload as Record<string, any>;
     expect(event.release).toBe('net.pelmora.dev513907.app284631+1.8+1034@2.75.4');
     expect(event.user).toMatchObject({ id: '8802' });
@@ -73,4 +75,16 @@ test.describe('app shell', () => {
       versionCode: '1034',
     });
   });
+});
+
+test('starts on defaults when the browser refuses storage', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
 });

@@ -11,13 +11,20 @@ export function DashboardPage({ activity }: { activity: DashboardActivity }) {
   const nav = useNavigator();
   const stations = config.activities.filter((e) => e.kind === 'station');
   return (
-    <Box role="region" aria-label="Dashboard page" sx={{ height: '100%', overflow: 'auto', bgcolor: 'background.default', color: '#fff' }}>
+    <Box
+      role="region"
+      aria-label="Dashboard page"
+      sx={{ height: '100%', overflow: 'auto', bgcolor: 'background.default', color: '#fff' }}
+    >
       <Typography variant="h6" sx={{ p: 2 }}>
         {activity.title}
       </Typography>
       <List>
         {stations.map((e) => (
-          <ListItemButton key={e.activity.route} onClick={() => void navigateTo(NavigationRegistry.instance(), e.activity, nav)}>
+          <ListItemButton
+            key={e.activity.route}
+            onClick={() => void navigateTo(NavigationRegistry.instance(), e.activity, nav)}
+          >
             {e.activity.title}
           </ListItemButton>
         ))}

@@ -13,6 +13,7 @@ export interface StandIn {
 }
 
 export interface CrashEnvelope {
+  url: string;
   header: Record<string, unknown>;
   items: { header: Record<string, unknown>; payload: unknown }[];
 }
@@ -30,7 +31,7 @@ export function addStandInSetup(setup: StandInSetup): void {
   setups.push(setup);
 }
 
-function parseEnvelope(body: string): CrashEnvelope {
+function parseEnvelope(url: string, body: string): CrashEnvelope {
   const lines = body.split('\n').filter((l) => l.length > 0);
   const header = JSON.parse(lines[0] ?? '{}') as Record<string, unknown>;
   const items: CrashEnvelope['items'] = [];
@@ -43,7 +44,7 @@ function parseEnvelope(body: string): CrashEnvelope {
     }
     items.push({ header: JSON.parse(lines[i]) as Record<string, unknown>, payload });
   }
-  return { header, items };
+  return { url, header, items };
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
@@ -54,7 +55,7 @@ export const test = base.extend<{ standIn: StandIn }>({
     await server
       .forPost(new RegExp(`^https://${E2E_CRASH_HOST.replace(/\./g, '\\.')}/api/`))
       .thenCallback(async (req) => {
-        reports.push(parseEnvelope((await req.body.getText()) ?? ''));
+        reports.push(parseEnvelope(req.url, (await req.body.getText()) ?? ''));
         return { statusCode: 200, json: {}, headers: { 'access-control-allow-origin': '*' } };
       });
     await server.forOptions().thenReply(204, '', {
@@ -73,7 +74,7 @@ export const test = base.extend<{ standIn: StandIn }>({
   },
   context: async ({ browser, standIn }, use) => {
     const context = await browser.newContext({
-      proxy: { server: `http://127.0.0.1:${standIn.server.port}` },
+      proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
       ignoreHTTPSErrors: true,
       serviceWorkers: 'block',
     });
