@@ -1,6 +1,5 @@
 import { test, expect } from './support/fixtures';
 import { E2E_ENV } from './support/e2e_env.mjs';
-import { markLaunchNoticeSeen } from './privacy_notice_seen';
 
 // The build's store host; the shipped default when the browser-test build sets none.
 const storeHost = (E2E_ENV as Record<string, string | undefined>).VITE_STORE_HOST ?? 'store.tenvaro.app';
@@ -13,7 +12,6 @@ test('the about page shows the build, the title and "Apps", and opens the develo
   await standIn.server
     .forGet(`https://${storeHost}/store/apps/developer`)
     .thenReply(200, '<title>Developer page</title>', { 'content-type': 'text/html' });
-  await markLaunchNoticeSeen(page);
   await page.goto('/about');
   const about = page.getByLabel('About page', { exact: true });
   await expect(about.getByText('VERSION 2.75.4 / 1.8', { exact: true })).toBeVisible();

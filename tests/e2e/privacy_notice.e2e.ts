@@ -6,6 +6,8 @@ const notice = (page: Page) => page.getByRole('dialog', { name: 'Privacy Policy 
 const storedFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), FLAG);
 
 test.describe('first-launch privacy notice', () => {
+  test.use({ freshInstall: true });
+
   test('opens over the first page, ignores a tap outside, and after OK never comes again', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { E2E_ENV } from './support/e2e_env.mjs';
-import { markLaunchNoticeSeen } from './privacy_notice_seen';
 
 const DAY = 86_400_000;
 const storeHost = (E2E_ENV as Record<string, string | undefined>).VITE_STORE_HOST ?? 'store.tenvaro.app';
@@ -10,7 +9,6 @@ const message =
 
 /** Stored rules of an earlier run whose due time has passed; written once, so a reload is a later run. */
 async function dueFromEarlierRun(page: Page): Promise<void> {
-  await markLaunchNoticeSeen(page);
   await page.addInitScript((past) => {
     if (localStorage.getItem('CapacitorStorage.rateApp_minimumDate') !== null) return;
     localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(past));
@@ -45,7 +43,6 @@ async function expectNoPromptAfterReload(page: Page) {
 
 test.describe('rate prompt', () => {
   test('the first run stores its rules and shows nothing', async ({ page }) => {
-    await markLaunchNoticeSeen(page);
     const before = Date.now();
     await page.goto('/about');
     await expect.poll(async () => (await stored(page)).launches).toBe('1');
