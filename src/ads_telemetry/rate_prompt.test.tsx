@@ -59,11 +59,13 @@ describe('maybeShowRatePrompt', () => {
     await ready();
   });
 
-  it('shows nothing on the first run', async () => {
-    const { navigator } = setUp({}, T0);
+  it('shows nothing on the first run, and a check touches no storage', async () => {
+    const { navigator, backend } = setUp({}, T0);
     await ready();
+    const reads = [vi.spyOn(backend, 'get'), vi.spyOn(backend, 'keys'), vi.spyOn(backend, 'set')];
     act(() => maybeShowRatePrompt({ navigator }));
     expect(screen.queryByText('Rate app')).toBeNull();
+    for (const spy of reads) expect(spy).not.toHaveBeenCalled();
   });
 
   it('shows the dialog with its texts in order once due, and only one at a time', async () => {
