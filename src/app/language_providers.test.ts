@@ -44,6 +44,8 @@ describe('language providers without a configured store', () => {
       availableLanguages: () => Promise.resolve([en]),
       currentLanguage: () => Promise.resolve(en),
     });
+    await settle();
+    expect(p.selectedAppLanguage.state).toBe(en);
     const good = vi.fn();
     p.selectedAppLanguage.listen(() => {
       throw new Error('bad listener');

@@ -28,6 +28,44 @@ describe('AppConfig', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
+  test('fields are declared in their documented order', () => {
+    expect(Object.keys(config)).toEqual([
+      'title',
+      'appVersion',
+      'versionCode',
+      'applicationId',
+      'builderVersion',
+      'activities',
+      'theme',
+      'drawer',
+      'interstitialAdUnits',
+      'reservedAdUnits1',
+      'bannerAdUnits',
+      'reservedAdUnits2',
+      'interstitialInterval',
+      'reservedFlag1',
+      'reservedSettings',
+      'reserved16',
+      'privacyNotice',
+      'reserved18',
+      'dashboardRoute',
+      'pingService',
+      'analyticsKeyAndroid',
+      'analyticsKeyIos',
+      'ratePrompt',
+      'reserved24',
+      'crashReport',
+      'environment',
+      'projectNumber',
+      'reserved28',
+      'reserved29',
+      'reserved30',
+      'languageRepositoryOverride',
+      'reservedFlag2',
+      'reservedFlag3',
+    ]);
+  });
+
   test('holds the compiled values', () => {
     expect(config).toMatchObject({
       title: 'Tenvaro',
