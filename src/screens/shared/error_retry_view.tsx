@@ -54,7 +54,11 @@ export function ErrorRetryView({ title, message, onRetry }: ErrorRetryViewProps)
         {message}
       </Typography>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-        <Button variant="text" sx={{ color: argbToCss(theme.colorScheme.primary) }} onClick={() => onRetry()}>
+        <Button
+          variant="text"
+          sx={{ color: argbToCss(theme.colorScheme.primary), textTransform: 'none' }}
+          onClick={() => onRetry()}
+        >
           Try again
         </Button>
       </div>
