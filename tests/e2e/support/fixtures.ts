@@ -47,7 +47,9 @@ function parseEnvelope(url: string, body: string): CrashEnvelope {
   return { url, header, items };
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; freshInstall: boolean }>({
+  /** False: the first-launch privacy notice counts as already accepted, so it does not cover the page. */
+  freshInstall: [false, { option: true }],
   standIn: async ({}, use) => {
     const server = mockttp.getLocal({ https: await ca() });
     await server.start();
@@ -72,12 +74,23 @@ export const test = base.extend<{ standIn: StandIn }>({
     await use({ server, crashReports: () => reports });
     await server.stop();
   },
-  context: async ({ browser, standIn }, use) => {
+  context: async ({ browser, standIn, freshInstall }, use) => {
     const context = await browser.newContext({
       proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
       ignoreHTTPSErrors: true,
       serviceWorkers: 'block',
     });
+    if (!freshInstall) {
+      await context.addInitScript(() => {
+        try {
+          if (localStorage.getItem('CapacitorStorage.launchNoticeShown') === null) {
+            localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+          }
+        } catch {
+          // storage refused: the test sees the notice
+        }
+      });
+    }
     await use(context);
     await context.close();
   },
