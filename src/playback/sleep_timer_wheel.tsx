@@ -28,7 +28,8 @@ export function Wheel({ label, max, value, unit, onChange }: WheelProps) {
   const pick = (v: number, scroll: boolean) => {
     const next = Math.min(max, Math.max(0, v));
     setShown(next);
-    if (scroll) scroller.current?.scrollTo({ top: next * WHEEL_ROW_HEIGHT, behavior: 'smooth' });
+    // At once: a smooth scroll would report passing rows as picks of their own.
+    if (scroll && scroller.current) scroller.current.scrollTop = next * WHEEL_ROW_HEIGHT;
     if (next !== picked.current) {
       picked.current = next;
       onChange(next);
@@ -54,7 +55,7 @@ export function Wheel({ label, max, value, unit, onChange }: WheelProps) {
 
   const onKeyDown = (e: KeyboardEvent) => {
     const steps: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
-    if (e.key in steps) pick(shown + steps[e.key], true);
+    if (e.key in steps) pick(picked.current + steps[e.key], true);
     else if (e.key === 'Home') pick(0, true);
     else if (e.key === 'End') pick(max, true);
     else return;
