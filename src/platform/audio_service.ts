@@ -1,3 +1,4 @@
+import { BehaviorSubject, ReplaySubject, filter, firstValueFrom } from 'rxjs';
 import { ValueRecord } from './value_record';
 
 /** Processing states of the background audio service. */
@@ -189,4 +190,85 @@ export class PlaybackState implements Readonly<PlaybackStateFields> {
   copyWith(changes: Partial<Omit<PlaybackStateFields, 'updateTime'>>): PlaybackState {
     return new PlaybackState({ ...this, ...changes, updateTime: Date.now() });
   }
+}
+
+/** The notification and session settings handed to the service at start. */
+export interface AudioServiceConfig {
+  androidResumeOnClick: boolean;
+  androidNotificationChannelId: string;
+  androidNotificationChannelName: string;
+  androidNotificationChannelDescription?: string;
+  notificationColor?: string;
+  androidNotificationIcon: string;
+  androidShowNotificationBadge: boolean;
+  androidNotificationClickStartsActivity: boolean;
+  androidNotificationOngoing: boolean;
+  androidStopForegroundOnPause: boolean;
+  artDownscaleWidth?: number;
+  artDownscaleHeight?: number;
+  /** Milliseconds. */
+  fastForwardInterval: number;
+  /** Milliseconds. */
+  rewindInterval: number;
+  preloadArtwork: boolean;
+  androidBrowsableRootExtras?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The handler the service serves: three value streams the session shows, a custom value, and the
+ * operations the session's buttons call. Unless overridden, an operation does nothing.
+ */
+export class BaseAudioHandler {
+  readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
+  readonly queue = new BehaviorSubject<MediaItem[]>([]);
+  readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  readonly customState = new ReplaySubject<unknown>(1);
+
+  play(): Promise<void> {
+    return Promise.resolve();
+  }
+  pause(): Promise<void> {
+    return Promise.resolve();
+  }
+  seek(_position: number): Promise<void> {
+    return Promise.resolve();
+  }
+  skipToNext(): Promise<void> {
+    return Promise.resolve();
+  }
+  skipToPrevious(): Promise<void> {
+    return Promise.resolve();
+  }
+  skipToQueueItem(_index: number): Promise<void> {
+    return Promise.resolve();
+  }
+  setSpeed(_speed: number): Promise<void> {
+    return Promise.resolve();
+  }
+  setRepeatMode(_mode: AudioServiceRepeatMode): Promise<void> {
+    return Promise.resolve();
+  }
+  setShuffleMode(_mode: AudioServiceShuffleMode): Promise<void> {
+    return Promise.resolve();
+  }
+  addQueueItem(_item: MediaItem): Promise<void> {
+    return Promise.resolve();
+  }
+  removeQueueItemAt(_index: number): Promise<void> {
+    return Promise.resolve();
+  }
+  customAction(_name: string, _extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return Promise.resolve(undefined);
+  }
+
+  /** The base stop: publishes processing idle and completes once the stream shows it. */
+  async stop(): Promise<void> {
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }));
+    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === AudioProcessingState.idle)));
+  }
+}
+
+/** Starts the background service with a handler made by the builder, and serves that handler from then on. */
+export interface AudioService {
+  init<H extends BaseAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
 }

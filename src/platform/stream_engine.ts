@@ -1,0 +1,25 @@
+import type { PlatformException } from './method_channel';
+
+/** What one open stream connection reports back to the player. */
+export interface StreamSessionCallbacks {
+  /** Sound is coming out. */
+  onPlaying(): void;
+  /** The element ran dry and waits for data. */
+  onWaiting(): void;
+  /** An in-band title, with the metadata interval the stream announced. */
+  onMetadata(title: string | undefined, url: string | undefined, metadataInterval: number | undefined): void;
+  /** The element was paused from outside (another app, a headset); the session is over. */
+  onInterrupted(): void;
+  /** The connection failed for good; the session is over and holds no connection. */
+  onFailure(error: PlatformException): void;
+}
+
+export interface StreamSession {
+  /** Closes the connection; no callback runs afterwards. */
+  close(): Promise<void>;
+}
+
+/** Opens one stream connection on an audio element. */
+export interface StreamEngine {
+  open(url: string, audio: HTMLAudioElement, callbacks: StreamSessionCallbacks): StreamSession;
+}
