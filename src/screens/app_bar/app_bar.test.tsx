@@ -56,7 +56,8 @@ describe('app bar actions', () => {
   });
 });
 
-describe('search app bar on a page', () => {
+// Whole pages render under jsdom's slow styling; these get more time than unit tests.
+describe('search app bar on a page', { timeout: 20_000 }, () => {
   const routes = {
     '/home': () => <DashboardPage activity={dashboardActivity()} />,
     '/radio': () => <ActivityPage activity={stationActivities()[0]} body={<p>radio body</p>} />,
@@ -85,7 +86,8 @@ describe('search app bar on a page', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     const field = screen.getByRole('textbox', { name: 'Search' });
     await vi.waitFor(() => expect(field).toHaveFocus());
-    await user.type(field, 'radio');
+    await user.click(field);
+    await user.paste('radio');
     await vi.waitFor(() => expect(screen.getAllByText('Blues Radio').length).toBeGreaterThan(1));
     void navigator.pushNamed('/radio');
     await vi.waitFor(() => expect(screen.getByRole('region', { name: 'Radio page' })).toBeInTheDocument());
@@ -116,7 +118,8 @@ describe('search app bar on a page', () => {
     const user = userEvent.setup();
     renderRoutes(routes, '/home');
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'radio');
+    await user.click(screen.getByRole('textbox', { name: 'Search' }));
+    await user.paste('radio');
     await user.click(screen.getByRole('button', { name: 'Search now' }));
     await vi.waitFor(() => expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false'));
     const tiles = screen.getByRole('button', { name: 'Blues Radio' }).closest('[inert]');

@@ -51,7 +51,7 @@ describe('resolveDashboardTiles', () => {
   });
 });
 
-describe('dashboard body', () => {
+describe('dashboard body', { timeout: 20_000 }, () => {
   const routes = () => ({
     [dashboardRoute]: () => <DashboardPage activity={dashboardActivity()} />,
     ...Object.fromEntries(

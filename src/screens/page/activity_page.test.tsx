@@ -19,7 +19,7 @@ function stationWithStyle(navigationStyle: string): RadioActivity {
   return Object.create(station(), { navigationStyle: { value: navigationStyle } }) as RadioActivity;
 }
 
-describe('page scaffold', () => {
+describe('page scaffold', { timeout: 20_000 }, () => {
   it.each([
     ['drawer', true],
     ['Drawer', false],
@@ -29,6 +29,16 @@ describe('page scaffold', () => {
     ['null', false],
   ])('navigation style %j gives a drawer: %s', (style, expected) => {
     expect(hasDrawer(stationWithStyle(style))).toBe(expected);
+  });
+
+  it('gives a "drawer" page the drawer button, which opens the drawer over the page', async () => {
+    const user = userEvent.setup();
+    renderRoutes(
+      { '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>body</p>} /> },
+      '/radio',
+    );
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('navigation', { name: 'App drawer' })).toBeInTheDocument();
   });
 
   it('shows the dashboard picture scaled to cover behind the dashboard page', () => {
@@ -102,7 +112,8 @@ describe('page scaffold', () => {
     await user.click(within(page).getByRole('button', { name: 'Search' }));
     const field = within(page).getByRole('textbox', { name: 'Search' });
     await act(async () => {
-      await user.type(field, 'radio');
+      await user.click(field);
+      await user.paste('radio');
     });
     expect(first).toHaveStyle({ opacity: '0' });
     expect(first).toHaveAttribute('inert');
