@@ -1,7 +1,7 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
 import { IconButton, InputAdornment, InputBase } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss, withAlpha } from '../../app/theme/color';
 import { useManagerState } from '../../platform/use_state_manager';
@@ -23,14 +23,16 @@ export function SearchField({
   onQuery: (query: string) => void;
 }) {
   const mode = useManagerState(manager);
-  const [text, setText] = useState('');
-  const textRef = useRef(text);
+  // The field's own text is its controller: typing renders nothing of React's, which keeps keystrokes cheap.
+  const input = useRef<HTMLInputElement | null>(null);
   const onQueryRef = useRef(onQuery);
   onQueryRef.current = onQuery;
 
   const setValue = useCallback((value: string) => {
-    textRef.current = value;
-    setText(value);
+    const el = input.current;
+    if (!el) return;
+    el.value = value;
+    el.setSelectionRange?.(value.length, value.length);
   }, []);
 
   // Whenever the search closes: empty the field, then report the empty text.
@@ -39,35 +41,66 @@ export function SearchField({
       manager.listen((state) => {
         if (!(state instanceof SearchClosed)) return;
         setValue('');
-        onQueryRef.current(textRef.current);
+        onQueryRef.current(input.current?.value ?? '');
       }),
     [manager, setValue],
   );
 
-  const attach = useCallback((el: HTMLInputElement | null) => mode.focus.attach(el), [mode.focus]);
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      mode.focus.attach(el);
+    },
+    [mode.focus],
+  );
   useLayoutEffect(() => mode.focus.flush());
 
   const open = mode instanceof SearchOpen;
   const scheme = theme.colorScheme;
-  const iconColor = argbToCss(scheme.primary);
-  const back = () => {
-    setValue('');
-    onQuery('');
-    void manager.add(new CloseSearch());
-  };
-  const submit = () => {
-    onQuery(textRef.current);
-    void manager.add(new CloseSearch());
-  };
+  // Made once per mode and theme, so a keystroke renders the text and nothing else of the field.
+  const { startAdornment, endAdornment, sx } = useMemo(() => {
+    const iconColor = argbToCss(scheme.primary);
+    const tabIndex = open ? undefined : -1;
+    const back = () => {
+      setValue('');
+      onQueryRef.current('');
+      void manager.add(new CloseSearch());
+    };
+    const submit = () => {
+      onQueryRef.current(input.current?.value ?? '');
+      void manager.add(new CloseSearch());
+    };
+    return {
+      startAdornment: (
+        <InputAdornment position="start" sx={{ ml: 0.5, mr: 0 }}>
+          <IconButton aria-label="Close search" onClick={back} tabIndex={tabIndex} sx={{ color: iconColor }}>
+            <ArrowBackIos sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+          </IconButton>
+        </InputAdornment>
+      ),
+      endAdornment: (
+        <InputAdornment position="end" sx={{ mr: 0.5 }}>
+          <IconButton aria-label="Search now" onClick={submit} tabIndex={tabIndex} sx={{ color: iconColor }}>
+            <Search />
+          </IconButton>
+        </InputAdornment>
+      ),
+      sx: {
+        height: '100%',
+        bgcolor: argbToCss(scheme.background),
+        borderRadius: '4px',
+        color: argbToCss(scheme.onBackground),
+        fontSize: 16,
+        '& input::placeholder': { color: argbToCss(withAlpha(scheme.onBackground, 0xb3)), opacity: 1 },
+      },
+    };
+  }, [open, scheme, manager, setValue]);
 
   return (
     <InputBase
       inputRef={attach}
-      value={text}
-      onChange={(e) => {
-        setValue(e.target.value);
-        onQuery(e.target.value);
-      }}
+      defaultValue=""
+      onChange={(e) => onQuery(e.target.value)}
       onKeyDown={(e) => {
         // The keyboard's action key only puts the keyboard away, as on the phone.
         if (e.key === 'Enter') (e.target as HTMLElement).blur();
@@ -81,38 +114,9 @@ export function SearchField({
         spellCheck: false,
         tabIndex: open ? undefined : -1,
       }}
-      startAdornment={
-        <InputAdornment position="start" sx={{ ml: 0.5, mr: 0 }}>
-          <IconButton
-            aria-label="Close search"
-            onClick={back}
-            tabIndex={open ? undefined : -1}
-            sx={{ color: iconColor }}
-          >
-            <ArrowBackIos sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-        </InputAdornment>
-      }
-      endAdornment={
-        <InputAdornment position="end" sx={{ mr: 0.5 }}>
-          <IconButton
-            aria-label="Search now"
-            onClick={submit}
-            tabIndex={open ? undefined : -1}
-            sx={{ color: iconColor }}
-          >
-            <Search />
-          </IconButton>
-        </InputAdornment>
-      }
-      sx={{
-        height: '100%',
-        bgcolor: argbToCss(scheme.background),
-        borderRadius: '4px',
-        color: argbToCss(scheme.onBackground),
-        fontSize: 16,
-        '& input::placeholder': { color: argbToCss(withAlpha(scheme.onBackground, 0xb3)), opacity: 1 },
-      }}
+      startAdornment={startAdornment}
+      endAdornment={endAdornment}
+      sx={sx}
     />
   );
 }

@@ -9,15 +9,42 @@ import {
   ResultsSurface,
   searchErrorText,
   useResultOpener,
+  useSearchLoading,
+  useSearchRows,
 } from './search_results_view';
 
 export const dashboardResultRowHeight = 80;
 
+/**
+ * The first row while a search runs. It stays mounted and is only shown or hidden, since every keystroke
+ * starts a search and making the bar anew each time would cost more than the search itself.
+ */
+function LoadingRow({ manager }: { manager: ActivitySearchManager }) {
+  const loading = useSearchLoading(manager);
+  return (
+    <Box
+      aria-hidden={loading ? undefined : true}
+      style={{ display: loading ? 'flex' : 'none' }}
+      sx={{ height: dashboardResultRowHeight, flex: 'none', alignItems: 'center' }}
+    >
+      <LinearProgress aria-label={loading ? 'Searching' : undefined} sx={{ height: '1px', width: '100%' }} />
+    </Box>
+  );
+}
+
+function DashboardResultRows({ manager }: { manager: ActivitySearchManager }) {
+  const rows = useSearchRows(manager);
+  const onOpen = useResultOpener();
+  return rows.map((entry) => (
+    <Box role="listitem" key={entry.activity.route} sx={{ flex: 'none' }}>
+      <SearchResultRow entry={entry} onOpen={onOpen} height={dashboardResultRowHeight} />
+    </Box>
+  ));
+}
+
 /** The dashboard's search results, in rows of 80 pixels under its header. */
 export function DashboardSearchResultsView({ manager }: { manager: ActivitySearchManager }) {
-  const state = useManagerState(manager);
-  const onOpen = useResultOpener();
-  const face = resultsFace(state);
+  const face = useManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
       {face === 'failed' && <CentredText>{searchErrorText}</CentredText>}
@@ -38,16 +65,8 @@ export function DashboardSearchResultsView({ manager }: { manager: ActivitySearc
             flexDirection: 'column',
           }}
         >
-          {state.loading && (
-            <Box sx={{ height: dashboardResultRowHeight, flex: 'none', display: 'flex', alignItems: 'center' }}>
-              <LinearProgress aria-label="Searching" sx={{ height: '1px', width: '100%' }} />
-            </Box>
-          )}
-          {state.results.map((entry) => (
-            <Box role="listitem" key={entry.activity.route} sx={{ flex: 'none' }}>
-              <SearchResultRow entry={entry} onOpen={onOpen} height={dashboardResultRowHeight} />
-            </Box>
-          ))}
+          <LoadingRow manager={manager} />
+          <DashboardResultRows manager={manager} />
         </Box>
       )}
     </ResultsSurface>

@@ -1,4 +1,5 @@
 import { ListItemButton, ListItemText } from '@mui/material';
+import { memo } from 'react';
 import type { SearchResultEntry } from './search_states';
 
 const maxTitleLength = 70;
@@ -8,18 +9,20 @@ export function shortenTitle(title: string): string {
   return title.length > maxTitleLength ? title.slice(0, maxTitleLength - 1) + '...' : title;
 }
 
-export function SearchResultRow({
-  entry,
-  onOpen,
-  height,
-}: {
+interface SearchResultRowProps {
   entry: SearchResultEntry;
   onOpen: (entry: SearchResultEntry) => void;
   height?: number;
-}) {
-  return (
-    <ListItemButton onClick={() => onOpen(entry)} sx={height ? { height, flex: 'none' } : undefined}>
-      <ListItemText primary={shortenTitle(entry.activity.title)} slotProps={{ primary: { variant: 'subtitle1' } }} />
-    </ListItemButton>
-  );
 }
+
+/** A row is drawn again only when it shows another activity: each keystroke's results reuse the rows. */
+export const SearchResultRow = memo(
+  function SearchResultRow({ entry, onOpen, height }: SearchResultRowProps) {
+    return (
+      <ListItemButton onClick={() => onOpen(entry)} sx={height ? { height, flex: 'none' } : undefined}>
+        <ListItemText primary={shortenTitle(entry.activity.title)} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      </ListItemButton>
+    );
+  },
+  (a, b) => a.entry.activity === b.entry.activity && a.onOpen === b.onOpen && a.height === b.height,
+);

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useManagerState } from '../../platform/use_state_manager';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { SearchFailed, type SearchResultEntry, type SearchState } from './search_states';
@@ -47,16 +47,54 @@ export function ResultsSurface({ label, children }: { label: string; children: R
   );
 }
 
+/** The bar while loading, a 4 px space otherwise; kept mounted so keystrokes only switch it. */
+function ProgressOrSpace({ manager }: { manager: ActivitySearchManager }) {
+  const loading = useSearchLoading(manager);
+  return (
+    <Box sx={{ height: 4 }}>
+      <LinearProgress
+        aria-label={loading ? 'Searching' : undefined}
+        aria-hidden={loading ? undefined : true}
+        style={{ visibility: loading ? 'visible' : 'hidden' }}
+      />
+    </Box>
+  );
+}
+
+function ResultRows({ manager }: { manager: ActivitySearchManager }) {
+  const rows = useSearchRows(manager);
+  const onOpen = useResultOpener();
+  return rows.map((entry) => <SearchResultRow key={entry.activity.route} entry={entry} onOpen={onOpen} />);
+}
+
+/** Two result lists show the same rows when they hold the same activities in the same order. */
+export function sameRows(a: readonly SearchResultEntry[], b: readonly SearchResultEntry[]): boolean {
+  return a.length === b.length && a.every((e, i) => e.activity === b[i].activity);
+}
+
+const selectResults = (s: SearchState) => s.results;
+const selectLoading = (s: SearchState) => s.loading;
+
+/**
+ * The results and the loading flag, each followed on its own: a keystroke usually only turns loading on
+ * and off, so the rows are drawn again only when they show other activities.
+ */
+export function useSearchRows(manager: ActivitySearchManager): readonly SearchResultEntry[] {
+  return useManagerState(manager, selectResults, sameRows);
+}
+
+export function useSearchLoading(manager: ActivitySearchManager): boolean {
+  return useManagerState(manager, selectLoading);
+}
+
 export function useResultOpener(): (entry: SearchResultEntry) => void {
   const open = useActivityNavigation();
-  return (entry) => open(entry.activity);
+  return useCallback((entry) => open(entry.activity), [open]);
 }
 
 /** The results of an activity page's search, shown in place of its body. */
 export function SearchResultsView({ manager }: { manager: ActivitySearchManager }) {
-  const state = useManagerState(manager);
-  const onOpen = useResultOpener();
-  const face = resultsFace(state);
+  const face = useManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
       {face === 'failed' && <CentredText>{searchErrorText}</CentredText>}
@@ -68,10 +106,8 @@ export function SearchResultsView({ manager }: { manager: ActivitySearchManager 
       )}
       {face === 'results' && (
         <List sx={{ py: '8px', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          {state.loading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
-          {state.results.map((entry) => (
-            <SearchResultRow key={entry.activity.route} entry={entry} onOpen={onOpen} />
-          ))}
+          <ProgressOrSpace manager={manager} />
+          <ResultRows manager={manager} />
         </List>
       )}
     </ResultsSurface>

@@ -1,0 +1,161 @@
+// Dashboard benchmark: production build, headless Chromium on a phone-sized touch screen with the CPU
+// throttled 4x, served on 127.0.0.1. Prints the median time from a keystroke in the search field to the
+// frame that shows its results (20 keystrokes), and the frames of a fling through the tile list.
+// Run: node bench/dashboard.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const port = 4391;
+const outDir = 'dist-bench/dashboard';
+
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(1);
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  { cwd: root, stdio: 'ignore', detached: true },
+);
+const stop = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+};
+
+async function waitForServer() {
+  for (let i = 0; i < 300; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error('preview server did not start');
+}
+
+// Twenty keystrokes that each start a search (no blank tails, never empty).
+const keys = ['r', 'a', 'd', 'i', 'o', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'a', 'd', 'i', 'o'];
+keys.push('Backspace', 'Backspace', 'Backspace', 'Backspace', 'a', 'd', 'i');
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+  });
+  // A returning listener: the first-launch notice was accepted before.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  const page = await context.newPage();
+  // Nothing leaves the machine: only the local server is reachable.
+  await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://127.0.0.1:${port}/`);
+  const home = page.getByLabel('Dashboard page', { exact: true });
+  await home.getByRole('list').getByRole('button').first().waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Keystroke to rendered results.
+  await home.getByRole('button', { name: 'Search' }).tap();
+  const field = home.getByRole('textbox', { name: 'Search' });
+  await field.waitFor();
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    document.addEventListener('keydown', () => (window.__keyAt = performance.now()), true);
+  });
+  let text = '';
+  const keystrokes = [];
+  for (const key of keys) {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    await page.keyboard.press(key);
+    const ms = await page.evaluate(
+      (expected) =>
+        new Promise((done) => {
+          const check = () => {
+            const input = document.querySelector('input[aria-label="Search"]');
+            const results = document.querySelector('[aria-label="Dashboard page"] [aria-label="Search results"]');
+            const settled =
+              input?.value === expected && results && !results.querySelector('[aria-label="Searching"]');
+            // Committed before this frame's callbacks, so this frame paints it.
+            if (settled) done(performance.now() - window.__keyAt);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      text,
+    );
+    keystrokes.push(ms);
+    await page.waitForTimeout(150);
+  }
+
+  if (process.env.BENCH_VERBOSE) console.log(keystrokes.map((k) => k.toFixed(0)).join(' '));
+  // Back to the tiles, then fling from top to bottom.
+  await page.goBack();
+  await home.getByRole('list').getByRole('button').first().waitFor();
+  await page.waitForTimeout(800);
+  const area = home.getByTestId('dashboard-tile-area');
+  const distance = await area.evaluate((e) => e.scrollHeight - e.clientHeight);
+  await page.evaluate(() => {
+    window.__frames = [];
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__recording) requestAnimationFrame(tick);
+    };
+    window.__recording = true;
+    requestAnimationFrame(tick);
+  });
+  // Quick swipes that let go and fling, as a thumb does, until the last tile is reached.
+  for (let i = 0; i < 12; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 760,
+      yDistance: -600,
+      speed: 3000,
+      gestureSourceType: 'touch',
+      preventFling: false,
+    });
+    const atEnd = await area.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
+    if (atEnd) break;
+  }
+  await page.waitForTimeout(500);
+  const { frames, reached } = await page.evaluate(() => {
+    window.__recording = false;
+    const scroller = document.querySelector('[data-testid="dashboard-tile-area"]');
+    return { frames: window.__frames, reached: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+  });
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const over50 = gaps.filter((g) => g > 50).length;
+  const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0);
+  await browser.close();
+
+  console.log(
+    `dashboard: keystroke to rendered results median ${median(keystrokes).toFixed(1)} ms, ` +
+      `max ${Math.max(...keystrokes).toFixed(1)} ms over ${keystrokes.length} keystrokes (CPU 4x slower)`,
+  );
+  console.log(
+    `dashboard: fling through ${distance} px of tiles${reached ? '' : ' (bottom not reached)'}: ${gaps.length} frames, ` +
+      `longest ${Math.max(...gaps).toFixed(1)} ms, ${over50} longer than 50 ms, ${dropped} dropped at 60 Hz (CPU 4x slower)`,
+  );
+} finally {
+  stop();
+}
