@@ -124,16 +124,18 @@ try {
     window.__recording = true;
     requestAnimationFrame(tick);
   });
-  // Quick swipes that let go and fling, as a thumb does, until the last tile is reached.
-  for (let i = 0; i < 12; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 760,
-      yDistance: -600,
-      speed: 3000,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
+  // Quick thumb swipes that let go and fling, until the last tile is reached. (Touch scroll gestures
+  // synthesised by the browser do not scroll under headless emulation; raw touch events do.)
+  for (let swipe = 0; swipe < 20; swipe++) {
+    let y = 780;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+    for (let i = 0; i < 8; i++) {
+      y -= 70;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(250);
     const atEnd = await area.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2);
     if (atEnd) break;
   }

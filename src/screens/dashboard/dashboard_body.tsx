@@ -50,16 +50,21 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const headerRef = useRef<HTMLDivElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
 
-  // Scroll effects are written straight to the elements, so scrolling renders nothing.
+  // Scroll effects are written straight to the elements, so scrolling renders nothing; each value is
+  // written only when it changes, since past the header's height none of them does.
+  const applied = useRef({ opacity: '', contentUnder: '', visible: '' });
   const applyScroll = useCallback(() => {
     const scroller = scrollerRef.current;
     const header = headerRef.current;
     if (!scroller || !header) return;
     const s = Math.max(0, scroller.scrollTop);
-    if (toolbarRef.current) toolbarRef.current.style.opacity = String(toolbarOpacity(s));
-    header.dataset.contentUnder = String(s > 0);
-    const visible = Math.max(0, header.offsetHeight - s);
-    rootRef.current?.style.setProperty('--header-visible', `${visible}px`);
+    const last = applied.current;
+    const opacity = String(toolbarOpacity(s));
+    if (opacity !== last.opacity && toolbarRef.current) toolbarRef.current.style.opacity = last.opacity = opacity;
+    const contentUnder = String(s > 0);
+    if (contentUnder !== last.contentUnder) header.dataset.contentUnder = last.contentUnder = contentUnder;
+    const visible = `${Math.max(0, header.offsetHeight - s)}px`;
+    if (visible !== last.visible) rootRef.current?.style.setProperty('--header-visible', (last.visible = visible));
   }, []);
 
   const onScroll = useCallback(() => {
@@ -70,17 +75,21 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
 
   // A rebuilt dashboard comes back where the listener left it.
   useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
     const saved = readPageStorage<number>(route, tileAreaStorageKey);
-    if (saved !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = saved;
+    if (saved !== undefined) scroller.scrollTop = saved;
     applyScroll();
-  }, [route, applyScroll]);
+    // A passive listener of its own: nothing in it may hold the scroll back.
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [route, applyScroll, onScroll]);
 
   return (
     <Box ref={rootRef} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box
         ref={scrollerRef}
         data-testid="dashboard-tile-area"
-        onScroll={onScroll}
         sx={{
           height: '100%',
           // While the results show, the tiles stay where they are.
