@@ -125,4 +125,59 @@ test.describe('playback', () => {
     // Other areas may report their own; none may come from playback.
     expect(exceptions.filter((x) => /play|audio|stream|icecast|source/i.test(`${x.type} ${x.value}`))).toEqual([]);
   });
+
+  test('a server that forbids cross-origin reads still plays, on the bare element and without a title', async ({
+    page,
+    streams,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    streams.set(http.stream, { cors: false, title: 'Never shown' });
+    await watchAudio(page);
+    await openStation(page, http.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(page.getByTestId('stream-title')).toHaveText('');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(streams.openStreams()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a dropped connection comes back by itself; malformed metadata and bad bytes only cost the title', async ({
+    page,
+    streams,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // A block that announces more than it holds, then bytes that are no UTF-8.
+    streams.set(https.stream, {
+      rawMetadata: Buffer.concat([Buffer.of(255), Buffer.from('StreamTi'), Buffer.alloc(50, 0xff)]),
+    });
+    await watchAudio(page);
+    await openStation(page, https.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(page.getByTestId('stream-title')).toHaveText('');
+
+    streams.set(https.stream, { rawMetadata: undefined, title: 'After the drop \u00ff' });
+    streams.dropAll();
+    await expect(page.getByTestId('stream-title')).toHaveText('After the drop \u00ff', { timeout: 15_000 });
+    await expect.poll(() => streams.openStreams()).toBe(1);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a body that is not audio ends like a failed station: play shown again, no connection', async ({
+    page,
+    streams,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    streams.set(http.stream, { html: true });
+    await openStation(page, http.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 15_000 });
+    expect(streams.openStreams()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
