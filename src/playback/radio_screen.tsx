@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import type { RadioActivity } from '../app/activities/radio_activity';
 import { activePlayerManagerKey } from '../app/root_scope_keys';
 import { AudioProcessingState } from '../platform/audio_service';
@@ -26,12 +26,15 @@ export function RadioScreen({ activity }: { activity: RadioActivity }) {
 function RadioScreenBody({ activity }: { activity: RadioActivity }) {
   const manager = useScope(playerStateManagerKey);
   const state = useManagerState(manager);
+  // One start at a time: a second tap during a start would race it for the held handler.
+  const [starting, setStarting] = useState(false);
   const playing = state.active && state.playing;
   const waiting =
-    state.active &&
-    state.playing &&
-    (state.processingState === AudioProcessingState.loading ||
-      state.processingState === AudioProcessingState.buffering);
+    starting ||
+    (state.active &&
+      state.playing &&
+      (state.processingState === AudioProcessingState.loading ||
+        state.processingState === AudioProcessingState.buffering));
   const linksFailed =
     state.tracksStatus === TracksStatus.tracksError || state.tracksStatus === TracksStatus.tracksEmpty;
   const showError = linksFailed || state.playerStatus === ActivePlayerStatus.error;
@@ -42,8 +45,11 @@ function RadioScreenBody({ activity }: { activity: RadioActivity }) {
       manager.pausePlayback();
       return;
     }
+    setStarting(true);
     // Failures after playback started (the artwork copy, say) are reported, never left unhandled.
-    onPlayPressed(manager, activity.route, state.tracks).catch((e: unknown) => void captureException(e));
+    onPlayPressed(manager, activity.route, state.tracks)
+      .catch((e: unknown) => void captureException(e))
+      .finally(() => setStarting(false));
   };
 
   return (
@@ -76,7 +82,7 @@ function RadioScreenBody({ activity }: { activity: RadioActivity }) {
         <IconButton
           aria-label={playing ? 'Pause' : 'Play'}
           onClick={onToggle}
-          disabled={state.tracksStatus !== TracksStatus.tracksLoaded}
+          disabled={starting || state.tracksStatus !== TracksStatus.tracksLoaded}
           sx={{ color: '#fff' }}
           size="large"
         >
