@@ -4,7 +4,7 @@ import { appDrawer } from '../../app/activities/app_drawer';
 import { NavigationRegistry, type NavigationParticipant } from '../../app/navigation_registry';
 import { appTheme } from '../../app/theme/app_theme';
 import { NavigatorController, NavigatorView } from '../../platform/navigator';
-import { openAppDrawer } from './app_drawer';
+import { AppDrawer, openAppDrawer } from './app_drawer';
 
 const history = { state: null, pushState() {}, replaceState() {}, back() {} };
 
@@ -60,6 +60,20 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'About' }));
     expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home', '/about']);
     expect(participant.onNavigate).not.toHaveBeenCalled();
+  });
+
+  it('shown outside a route of its own, closes through the given callback instead of popping', async () => {
+    const drawer = appDrawer();
+    const routes = new Map<string, () => React.ReactNode>([
+      ['/home', () => <AppDrawer drawer={drawer} ambientTheme={appTheme()} closeDrawer={closeDrawer} />],
+      ['/about', () => <p>About page</p>],
+    ]);
+    const closeDrawer = vi.fn();
+    const navigator = new NavigatorController({ routes, initialRoute: '/home', history });
+    render(<NavigatorView controller={navigator} />);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(closeDrawer).toHaveBeenCalledOnce();
+    expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home', '/about']);
   });
 
   it('keeps its scroll position between openings', () => {

@@ -17,8 +17,20 @@ const alwaysVisibleScrollbar = {
   '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
 } as const;
 
-/** The drawer's content: header, the scrolling station rows, a divider and "About". */
-export function AppDrawer({ drawer, ambientTheme }: { drawer: AppDrawerRecord; ambientTheme: ThemeValue }) {
+/**
+ * The drawer's content: header, the scrolling station rows, a divider and "About". A row closes the
+ * drawer before it navigates: by popping the drawer's route, or with `closeDrawer` when the drawer
+ * is shown some other way.
+ */
+export function AppDrawer({
+  drawer,
+  ambientTheme,
+  closeDrawer,
+}: {
+  drawer: AppDrawerRecord;
+  ambientTheme: ThemeValue;
+  closeDrawer?: () => void;
+}) {
   const { theme } = useMemo(() => buildDrawerTheme(drawer, ambientTheme), [drawer, ambientTheme]);
   const scheme = drawer.colorScheme;
   const list = useRef<HTMLUListElement>(null);
@@ -84,11 +96,16 @@ export function AppDrawer({ drawer, ambientTheme }: { drawer: AppDrawerRecord; a
           sx={{ flex: '1 1 0px', minHeight: 0, ...alwaysVisibleScrollbar }}
         >
           {drawer.entries.map((entry) => (
-            <DrawerMenuEntry key={entry.activity.route} entry={entry} iconTheme={theme.iconStyle} />
+            <DrawerMenuEntry
+              key={entry.activity.route}
+              entry={entry}
+              iconTheme={theme.iconStyle}
+              closeDrawer={closeDrawer}
+            />
           ))}
         </List>
         <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(scheme.onBackground) }} />
-        <AboutMenuEntry scheme={scheme} iconTheme={theme.iconStyle} />
+        <AboutMenuEntry scheme={scheme} iconTheme={theme.iconStyle} closeDrawer={closeDrawer} />
       </Box>
     </ThemeProvider>
   );
