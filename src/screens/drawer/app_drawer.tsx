@@ -1,10 +1,10 @@
 import { Box, Drawer, List, ThemeProvider, Typography } from '@mui/material';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppDrawer as AppDrawerRecord } from '../../app/activities/app_drawer';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
 import { textStyleCss, toMuiTheme } from '../../app/theme/mui_theme';
-import type { AppRoute, NavigatorController } from '../../platform/navigator';
+import { useBackInterceptor, type AppRoute, type NavigatorController } from '../../platform/navigator';
 import { AboutMenuEntry } from './about_menu_entry';
 import { buildDrawerTheme } from './build_drawer_theme';
 import { DrawerMenuEntry } from './drawer_menu_entry';
@@ -132,4 +132,31 @@ export function openAppDrawer(
   ));
   self.route = navigator.top;
   return popped;
+}
+
+/**
+ * The drawer as part of a page, opened and closed by the page's own state: the back button closes it
+ * while it is open, and a row closes it before it navigates.
+ */
+export function SlideInAppDrawer({
+  drawer,
+  ambientTheme,
+  open,
+  onClose,
+}: {
+  drawer: AppDrawerRecord;
+  ambientTheme: ThemeValue;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const closeOnBack = useCallback(() => {
+    onClose();
+    return true;
+  }, [onClose]);
+  useBackInterceptor(closeOnBack, open);
+  return (
+    <Drawer open={open} anchor="left" disablePortal onClose={onClose}>
+      <AppDrawer drawer={drawer} ambientTheme={ambientTheme} closeDrawer={onClose} />
+    </Drawer>
+  );
 }
