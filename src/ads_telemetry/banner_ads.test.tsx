@@ -4,7 +4,8 @@ import { BannerAdUnit } from '../app/config/app_config';
 import * as analytics from './analytics';
 import { BannerAdHolder, pickBannerUnit } from './banner_ad_holder';
 import { BannerAdView } from './banner_ad_view';
-import { buildBannerArea } from './banner_slot';
+import { BannerSlot, buildBannerArea } from './banner_slot';
+import { setAdSdk } from '../platform/ad_sdk';
 import { FakeAdSdk, fakeActivity } from './ads_test_fakes';
 
 let logEvent: MockInstance<typeof analytics.logAnalyticsEvent>;
@@ -12,7 +13,10 @@ beforeEach(() => {
   logEvent = vi.spyOn(analytics, 'logAnalyticsEvent').mockResolvedValue(undefined);
   BannerAdHolder.resetForTests();
 });
-afterEach(() => BannerAdHolder.resetForTests());
+afterEach(() => {
+  BannerAdHolder.resetForTests();
+  setAdSdk(undefined);
+});
 
 function holderWith(...ids: string[]) {
   const holder = BannerAdHolder.instance();
@@ -102,6 +106,22 @@ describe('BannerAdView', () => {
     const { unmount } = view(sdk);
     unmount();
     expect(sdk.banners[0].disposed).toBe(1);
+  });
+});
+
+describe('BannerSlot', () => {
+  it('shows a banner view for an activity with banners once the holder has units', () => {
+    const sdk = new FakeAdSdk();
+    setAdSdk(sdk);
+    holderWith('b1');
+    render(<BannerSlot activity={fakeActivity()} />);
+    expect(sdk.banners.map((b) => b.adUnitId)).toEqual(['b1']);
+    expect(screen.getByTestId('banner-strip').querySelector('[data-banner-state="loading"]')).not.toBeNull();
+  });
+
+  it('keeps the empty strip while the holder is empty (ads did not start)', () => {
+    render(<BannerSlot activity={fakeActivity()} />);
+    expect(screen.getByTestId('banner-strip').querySelector('[data-banner-state]')).toBeNull();
   });
 });
 

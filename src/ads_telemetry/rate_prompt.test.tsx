@@ -4,7 +4,7 @@ import { NavigatorController, NavigatorView } from '../platform/navigator';
 import { loadPreferenceStore, memoryBackend } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import * as crash from '../platform/crash_reporter';
-import { configureRatePrompt, maybeShowRatePrompt, RatePrompt } from './rate_prompt';
+import { attachRatePromptNavigator, configureRatePrompt, maybeShowRatePrompt, RatePrompt } from './rate_prompt';
 import { DAY_MS } from './rate_prompt_rules';
 
 const T0 = Date.UTC(2026, 11, 31, 10, 0, 0);
@@ -59,11 +59,13 @@ describe('maybeShowRatePrompt', () => {
     await ready();
   });
 
-  it('shows nothing on the first run', async () => {
-    const { navigator } = setUp({}, T0);
+  it('shows nothing on the first run, and a check touches no storage', async () => {
+    const { navigator, backend } = setUp({}, T0);
     await ready();
+    const reads = [vi.spyOn(backend, 'get'), vi.spyOn(backend, 'keys'), vi.spyOn(backend, 'set')];
     act(() => maybeShowRatePrompt({ navigator }));
     expect(screen.queryByText('Rate app')).toBeNull();
+    for (const spy of reads) expect(spy).not.toHaveBeenCalled();
   });
 
   it('shows the dialog with its texts in order once due, and only one at a time', async () => {
@@ -113,6 +115,16 @@ describe('maybeShowRatePrompt', () => {
     await waitFor(() => expect(RatePrompt.instance().dialogOpen).toBe(false));
     act(() => maybeShowRatePrompt({ navigator }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a check without a context opens the dialog on the attached app navigator', async () => {
+    const { navigator } = setUp(due);
+    await ready();
+    act(() => maybeShowRatePrompt());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    attachRatePromptNavigator(navigator);
+    act(() => maybeShowRatePrompt());
+    expect(await screen.findByRole('dialog')).toBeVisible();
   });
 
   it('a page that is gone gets no dialog, and that counts as later', async () => {

@@ -171,6 +171,7 @@ function TestInterstitialView({ onShown, onClose }: { onShown: () => void; onClo
       }}
     >
       <Button
+        autoFocus
         onClick={onClose}
         aria-label="Close ad"
         variant="contained"

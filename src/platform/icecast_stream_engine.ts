@@ -97,10 +97,13 @@ class IcecastSession implements StreamSession {
       },
       onRetry: () => this.armWatchdog(),
       onRetryTimeout: () => this.fail('retry-timeout', 'The stream did not come back', this.lastError),
-      onError: (message: string, error?: Error) => this.icecastError(error ?? message),
+      // Reacting inside the library's own call would stop it while it is still changing state.
+      onError: (message: string, error?: Error) => setTimeout(() => this.icecastError(error ?? message), 0),
       onStop: () => this.icecastStopped(),
     });
     this.player = player;
+    // The element must not be paused here, or the library calls play() itself and leaves the promise unhandled.
+    this.audio.play().catch(() => undefined);
     // Its promise never settles when the server sends no CORS headers: state comes from the callbacks.
     player.play().catch(() => undefined);
   }

@@ -74,6 +74,11 @@ describe('"deleteTCString"', () => {
     expect((await call({})).answer).toBe(false);
   });
 
+  it('answers false when the browser refuses storage', async () => {
+    registerUmpOutdateHandler(() => Promise.reject(new DOMException('denied', 'SecurityError')));
+    await expect(new MethodChannel('ump_outdate').invokeMethod('deleteTCString')).resolves.toBe(false);
+  });
+
   it('refuses other methods', async () => {
     registerUmpOutdateHandler(() => loadPreferenceStore(memoryBackend()));
     await expect(new MethodChannel('ump_outdate').invokeMethod('other')).rejects.toBeInstanceOf(PlatformException);

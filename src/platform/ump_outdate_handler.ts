@@ -59,6 +59,13 @@ export function registerUmpOutdateHandler(
 ): void {
   registerMethodHandler(UMP_OUTDATE_CHANNEL, async (method) => {
     if (method !== 'deleteTCString') throw new PlatformException('notImplemented', `Unknown method ${method}`);
-    return deleteOutdatedTcData(await store(), now());
+    let loaded: PreferenceStore;
+    try {
+      loaded = await store();
+    } catch {
+      // Storage the browser refuses holds no consent string to delete.
+      return false;
+    }
+    return deleteOutdatedTcData(loaded, now());
   });
 }

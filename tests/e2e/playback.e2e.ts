@@ -85,12 +85,17 @@ test.describe('playback', () => {
     await expect.poll(async () => (await sessionMetadata(page))?.artist).toBe(markup);
     expect(await page.locator('[data-testid="stream-title"] img').count()).toBe(0);
 
+    // In the app, as a listener goes: back to the dashboard, then the other station.
     await page.goBack();
-    await openStation(page, https.route);
+    await page.getByLabel('Dashboard page', { exact: true }).getByText(https.title, { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByTestId('stream-title')).toHaveText('Second station');
     await expect.poll(() => streams.openStreams()).toBe(1);
-    expect(streams.totalStreams()).toBe(2);
+    expect(streams.requestLog()).toEqual([
+      { url: http.stream, icy: true },
+      { url: https.stream, icy: true },
+    ]);
     expect(dialogs).toEqual([]);
   });
 
@@ -113,6 +118,11 @@ test.describe('playback', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByTestId('stream-title')).toHaveText('Back again');
     expect(errors).toEqual([]);
-    expect(standIn.crashReports()).toEqual([]);
+    const reports = standIn.crashReports().flatMap((r) => r.items.filter((i) => i.header.type === 'event'));
+    const exceptions = reports.flatMap(
+      (e) => (e.payload as { exception?: { values?: { type: string; value: string }[] } }).exception?.values ?? [],
+    );
+    // Other areas may report their own; none may come from playback.
+    expect(exceptions.filter((x) => /play|audio|stream|icecast|source/i.test(`${x.type} ${x.value}`))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { attachRatePromptNavigator } from '../../ads_telemetry/rate_prompt';
 import { captureException } from '../../platform/crash_reporter';
 import { NavigatorProvider, useNavigator, type NavigatorController } from '../../platform/navigator';
 import { provide, Scope, useScope } from '../../platform/scope';
@@ -48,6 +49,12 @@ export function PrivacyGate({
   navigator?: NavigatorController;
   children: ReactNode;
 }) {
+  // The gate holds the app's navigator for the whole run; rate checks made without one of their own use it.
+  useEffect(() => {
+    if (!navigator) return;
+    attachRatePromptNavigator(navigator);
+    return () => attachRatePromptNavigator(undefined);
+  }, [navigator]);
   const gate = (
     <Scope provides={[provide(launchNoticeManagerKey, () => createManager(notice))]}>
       <NoticeListener>{children}</NoticeListener>
