@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AudioProcessingState } from '../platform/audio_service';
 import { PlayPauseButton, ringSpins } from './play_pause_button';
 import { copyPlayerState } from './player_state';
-import { loadedState, managerWith, renderRadioView } from './radio_view_fixture';
+import { loadedState, managerWith, renderRadioView } from './radio_test_support';
 
 describe('ringSpins', () => {
   it.each([

@@ -5,7 +5,7 @@ import { StateManager } from '../platform/state_manager';
 import { useBuildWhen } from '../platform/use_build_when';
 import { ActivePlayerStatus, PlayerMessage, PlayerState, TracksStatus, copyPlayerState } from './player_state';
 import { RadioScreenBody, bodyBuildWhen } from './radio_screen_body';
-import { items, loadedState, managerWith, renderRadioView, testStation } from './radio_view_fixture';
+import { items, loadedState, managerWith, renderRadioView, testStation } from './radio_test_support';
 
 const body = () => <RadioScreenBody activity={testStation} panelAnimation={new AnimationController(200)} />;
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { loadedState, items, managerWith, renderRadioView } from './radio_view_fixture';
+import { loadedState, items, managerWith, renderRadioView } from './radio_test_support';
 import { SkipNextButton, SkipPreviousButton, canSkip } from './skip_buttons';
 
 const [a, b, c] = items;

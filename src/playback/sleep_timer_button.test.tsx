@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyPlayerState } from './player_state';
-import { loadedState, managerWith, renderRadioView } from './radio_view_fixture';
+import { loadedState, managerWith, renderRadioView } from './radio_test_support';
 import { SleepTimerButton } from './sleep_timer_button';
 
 function setUp(active = true) {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../platform/audio_service';
 import { copyPlayerState } from './player_state';
-import { items, loadedState, managerWith, renderRadioView } from './radio_view_fixture';
+import { items, loadedState, managerWith, renderRadioView } from './radio_test_support';
 import { TitleBlock } from './title_block';
 
 const playing = items[1].copyWith({ displaySubtitle: 'Live: Howlin’ Wolf' });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../platform/animation_controller';
 import { MediaItem } from '../platform/audio_service';
 import { copyPlayerState } from './player_state';
-import { items, loadedState, managerWith, renderRadioView } from './radio_view_fixture';
+import { items, loadedState, managerWith, renderRadioView } from './radio_test_support';
 import { TrackListPanel, rowText } from './track_list_panel';
 
 const rows = () => within(screen.getByTestId('track-list-panel')).getAllByRole('button', { hidden: true });
