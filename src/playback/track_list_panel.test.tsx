@@ -31,6 +31,11 @@ describe('TrackListPanel', () => {
     const jump = vi.spyOn(manager, 'jumpToQueueIndex').mockImplementation(() => new Promise<void>((r) => (jumped = r)));
     const resume = vi.spyOn(manager, 'resumePlayback').mockImplementation(() => undefined);
     renderRadioView(<TrackListPanel panelAnimation={new AnimationController(200)} />, manager);
+    // While the start is still under way there is no handler to jump with: the tap waits for none.
+    fireEvent.click(rows()[0]);
+    await act(async () => {});
+    expect(jump).not.toHaveBeenCalled();
+    manager.handlerHolder = { handler: {} } as unknown as typeof manager.handlerHolder;
     expect(rows()).toHaveLength(2);
     expect(marked()).toBe(1);
     fireEvent.click(rows()[0]);
