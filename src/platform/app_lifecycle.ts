@@ -1,48 +1,73 @@
-/** The app's lifecycle as the page sees it: visible and in front, or hidden. */
-export type AppLifecycleState = 'resumed' | 'paused';
+import { Capacitor } from '@capacitor/core';
 
-export interface AppLifecycleObserver {
-  didChangeAppLifecycleState?(state: AppLifecycleState): void;
+/** The app's lifecycle as the ping service observes it. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+
+export interface AppLifecycle {
+  readonly state: AppLifecycleState;
+  addObserver(observer: AppLifecycleObserver): () => void;
 }
 
 /**
- * Observers of the app's lifecycle. They are held weakly, so that an observer nobody else keeps
- * (a stopped audio handler, say) can still be collected.
+ * In the browser: the page becoming hidden is "paused" and visible again "resumed"; losing focus
+ * while visible is "inactive" and regaining it "resumed". A state is reported only when it changes,
+ * so the focus event that follows a return to the page adds nothing. On a native wrapper the
+ * WebView's own "pause" and "resume" document events are used as well.
  */
-export class AppLifecycle {
-  private readonly observers = new Set<WeakRef<AppLifecycleObserver>>();
-  private listening = false;
+export class BrowserAppLifecycle implements AppLifecycle {
+  private current: AppLifecycleState;
+  private readonly observers = new Set<AppLifecycleObserver>();
 
-  get observerCount(): number {
-    let n = 0;
-    for (const ref of this.observers) if (ref.deref()) n++;
-    return n;
-  }
-
-  addObserver(observer: AppLifecycleObserver): void {
-    this.observers.add(new WeakRef(observer));
-    this.listen();
-  }
-
-  removeObserver(observer: AppLifecycleObserver): void {
-    for (const ref of this.observers) {
-      const o = ref.deref();
-      if (o === undefined || o === observer) this.observers.delete(ref);
+  constructor(
+    private readonly doc: Document = document,
+    win: Window = window,
+    native: boolean = Capacitor.isNativePlatform(),
+  ) {
+    this.current = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    doc.addEventListener('visibilitychange', () => this.set(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    win.addEventListener('blur', () => {
+      if (this.doc.visibilityState !== 'hidden') this.set('inactive');
+    });
+    win.addEventListener('focus', () => {
+      if (this.doc.visibilityState !== 'hidden') this.set('resumed');
+    });
+    if (native) {
+      doc.addEventListener('pause', () => this.set('paused'));
+      doc.addEventListener('resume', () => this.set('resumed'));
     }
   }
 
-  private listen(): void {
-    if (this.listening || typeof document === 'undefined') return;
-    this.listening = true;
-    document.addEventListener('visibilitychange', () => {
-      const state: AppLifecycleState = document.visibilityState === 'visible' ? 'resumed' : 'paused';
-      for (const ref of [...this.observers]) {
-        const o = ref.deref();
-        if (o) o.didChangeAppLifecycleState?.(state);
-        else this.observers.delete(ref);
+  get state(): AppLifecycleState {
+    return this.current;
+  }
+
+  private set(next: AppLifecycleState): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const observer of [...this.observers]) {
+      try {
+        observer(next);
+      } catch (e) {
+        console.error(e);
       }
-    });
+    }
+  }
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 }
 
-export const appLifecycle = new AppLifecycle();
+let current: AppLifecycle | undefined;
+
+export function appLifecycle(): AppLifecycle {
+  current ??= new BrowserAppLifecycle();
+  return current;
+}
+
+export function setAppLifecycle(lifecycle: AppLifecycle | undefined): void {
+  current = lifecycle;
+}

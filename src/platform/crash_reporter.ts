@@ -24,7 +24,7 @@ export interface CrashScope {
   setTag(key: string, value: string): void;
 }
 
-type SentryModule = typeof import('@sentry/browser');
+type SentryModule = typeof import('./sentry_bridge');
 let sentry: SentryModule | undefined;
 let started = false;
 const pending: { error: unknown; hint?: Record<string, unknown> }[] = [];
@@ -36,7 +36,7 @@ export async function startCrashReporter(
   const options: CrashOptions = { dsn: '' };
   configure(options);
   try {
-    sentry = await import('@sentry/browser');
+    sentry = await import('./sentry_bridge');
     const hook = options.beforeSend;
     sentry.init({
       dsn: options.dsn || undefined,

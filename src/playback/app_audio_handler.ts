@@ -96,6 +96,7 @@ export class AppAudioHandler extends BaseAudioHandler {
   private rememberedHeaders: IcyHeaders | undefined;
   private disposed = false;
   private readonly lifecycle: AppLifecycle;
+  private removeLifecycleObserver: (() => void) | undefined;
   private readonly mediaItems: readonly MediaItem[];
 
   constructor(
@@ -107,7 +108,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     super();
     this.mediaItems = mediaItems;
     this.player = (options.createPlayer ?? (() => new BrowserAudioPlayer()))();
-    this.lifecycle = options.lifecycle ?? appLifecycle;
+    this.lifecycle = options.lifecycle ?? appLifecycle();
     this.initialized = this.initialize();
     this.initialized.catch(() => undefined);
   }
@@ -143,7 +144,7 @@ export class AppAudioHandler extends BaseAudioHandler {
       () => undefined,
       (error) => void this.handlePlayerError(error),
     );
-    this.lifecycle.addObserver(this);
+    this.removeLifecycleObserver = this.lifecycle.addObserver(() => this.didChangeAppLifecycleState());
   }
 
   async loadPlaylist(): Promise<void> {
@@ -358,7 +359,8 @@ export class AppAudioHandler extends BaseAudioHandler {
     this.errorSubscription?.unsubscribe();
     this.playbackSubscription?.unsubscribe();
     this.metadataSubscription?.unsubscribe();
-    this.lifecycle.removeObserver(this);
+    this.removeLifecycleObserver?.();
+    this.removeLifecycleObserver = undefined;
     super.stop().catch(() => undefined);
   }
 

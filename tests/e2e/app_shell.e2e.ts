@@ -76,3 +76,15 @@ test.describe('app shell', () => {
     });
   });
 });
+
+test('starts on defaults when the browser refuses storage', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+});

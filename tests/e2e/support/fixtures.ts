@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContextOptions, type Page } from '@playwright/test';
 import * as mockttp from 'mockttp';
 import { E2E_CRASH_HOST } from './e2e_env.mjs';
 
@@ -47,7 +47,11 @@ function parseEnvelope(url: string, body: string): CrashEnvelope {
   return { url, header, items };
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; freshInstall: boolean; deviceOptions: BrowserContextOptions }>({
+  /** False: the first-launch privacy notice counts as already accepted, so it does not cover the page. */
+  freshInstall: [false, { option: true }],
+  /** Device emulation (user agent, viewport, touch), e.g. one of Playwright's `devices`. */
+  deviceOptions: [{}, { option: true }],
   standIn: async ({}, use) => {
     const server = mockttp.getLocal({ https: await ca() });
     await server.start();
@@ -72,12 +76,24 @@ export const test = base.extend<{ standIn: StandIn }>({
     await use({ server, crashReports: () => reports });
     await server.stop();
   },
-  context: async ({ browser, standIn }, use) => {
+  context: async ({ browser, standIn, freshInstall, deviceOptions }, use) => {
     const context = await browser.newContext({
+      ...deviceOptions,
       proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
       ignoreHTTPSErrors: true,
       serviceWorkers: 'block',
     });
+    if (!freshInstall) {
+      await context.addInitScript(() => {
+        try {
+          if (localStorage.getItem('CapacitorStorage.launchNoticeShown') === null) {
+            localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+          }
+        } catch {
+          // storage refused: the test sees the notice
+        }
+      });
+    }
     await use(context);
     await context.close();
   },

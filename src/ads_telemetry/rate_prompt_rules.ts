@@ -1,0 +1,99 @@
+import type { PreferenceStore } from '../platform/preference_store';
+
+/** What happens to the rater; each rule decides whether it changes on an event. */
+export type RaterEvent = 'initialized' | 'dialogOpened' | 'ratePressed' | 'laterPressed' | 'noPressed';
+
+/** A day of exact length, not a calendar day. */
+export const DAY_MS = 86_400_000;
+/** The range of a valid date in milliseconds since the epoch. */
+export const MAX_DATE_MS = 8_640_000_000_000_000;
+
+export interface RateRule {
+  /** Reads the stored value; throws on a value of the wrong type or out of range. */
+  read(prefs: PreferenceStore, now: number): void;
+  isMet(now: number): boolean;
+  /** Applies the event; true when the rule changed (or counts as changed). */
+  onEvent(event: RaterEvent, now: number): boolean;
+  write(prefs: PreferenceStore): Promise<void>;
+}
+
+/** Due one initial wait after the first run, and one reminder wait after each "later". */
+export class WaitingRule implements RateRule {
+  dueTime = 0;
+  constructor(
+    private readonly key: string,
+    readonly minDays: number,
+    readonly remindDays: number,
+  ) {}
+
+  read(prefs: PreferenceStore, now: number): void {
+    const stored = prefs.getInt(this.key);
+    if (stored !== undefined && Math.abs(stored) > MAX_DATE_MS) {
+      throw new RangeError(`Preference "${this.key}" is out of range: ${stored}`);
+    }
+    this.dueTime = stored ?? now + this.minDays * DAY_MS;
+  }
+  isMet(now: number): boolean {
+    return now > this.dueTime;
+  }
+  onEvent(event: RaterEvent, now: number): boolean {
+    if (event !== 'laterPressed') return false;
+    this.dueTime = now + this.remindDays * DAY_MS;
+    return true;
+  }
+  write(prefs: PreferenceStore): Promise<void> {
+    return prefs.setInt(this.key, this.dueTime);
+  }
+}
+
+/** Counts the runs; with a threshold of 0 it never holds the prompt back. */
+export class LaunchRule implements RateRule {
+  launches = 0;
+  constructor(
+    private readonly key: string,
+    readonly threshold = 0,
+  ) {}
+
+  read(prefs: PreferenceStore): void {
+    const stored = prefs.getInt(this.key) ?? 0;
+    if (stored < 0 || stored >= Number.MAX_SAFE_INTEGER) {
+      throw new RangeError(`Preference "${this.key}" is out of range: ${stored}`);
+    }
+    this.launches = stored;
+  }
+  isMet(): boolean {
+    return this.launches >= this.threshold;
+  }
+  onEvent(event: RaterEvent): boolean {
+    if (event === 'initialized') {
+      this.launches += 1;
+      return true;
+    }
+    // "Later" leaves the count as it is but still asks for the values to be written.
+    return event === 'laterPressed';
+  }
+  write(prefs: PreferenceStore): Promise<void> {
+    return prefs.setInt(this.key, this.launches);
+  }
+}
+
+/** Once the user rated or said no, the prompt never comes back. */
+export class OptOutRule implements RateRule {
+  declined = false;
+  constructor(private readonly key: string) {}
+
+  read(prefs: PreferenceStore): void {
+    this.declined = prefs.getBool(this.key) ?? false;
+  }
+  isMet(): boolean {
+    return !this.declined;
+  }
+  onEvent(event: RaterEvent): boolean {
+    if (event !== 'ratePressed' && event !== 'noPressed') return false;
+    this.declined = true;
+    return true;
+  }
+  write(prefs: PreferenceStore): Promise<void> {
+    return prefs.setBool(this.key, this.declined);
+  }
+}

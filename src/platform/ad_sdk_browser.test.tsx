@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { InterstitialAd } from './ad_sdk';
+import { TestAdNetwork, readTestAdOptions } from './ad_sdk_browser';
+
+describe('readTestAdOptions', () => {
+  it('reads the debug setting and ignores what does not fit', () => {
+    const storage = { getItem: () => '{"loadDelayMs": 0, "failureRate": 7, "initDelayMs": "x"}' };
+    expect(readTestAdOptions(storage)).toMatchObject({ loadDelayMs: 0, failureRate: 1, initDelayMs: 50 });
+    expect(readTestAdOptions({ getItem: () => '{oops' })).toMatchObject({ loadDelayMs: 300, failureRate: 0 });
+  });
+});
+
+describe('TestAdNetwork', () => {
+  it('loads a test interstitial that reports impression and dismissal, and shows only once', async () => {
+    const network = new TestAdNetwork({ loadDelayMs: 0 });
+    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+      network.loadInterstitial('u', {}, { onAdLoaded: resolve, onAdFailedToLoad: reject }),
+    );
+    const events: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdImpression: () => events.push('impression'),
+      onAdDismissedFullScreenContent: () => events.push('dismissed'),
+      onAdFailedToShowFullScreenContent: () => events.push('failed'),
+    };
+    await act(() => ad.show());
+    expect(await screen.findByRole('dialog', { name: 'Test interstitial ad' })).toBeInTheDocument();
+    await waitFor(() => expect(events).toEqual(['impression']));
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await ad.show();
+    await waitFor(() => expect(events).toEqual(['impression', 'dismissed', 'failed']));
+  });
+
+  it('fails loads at the configured rate', async () => {
+    const network = new TestAdNetwork({ loadDelayMs: 0, failureRate: 1 });
+    const onAdFailedToLoad = vi.fn();
+    network.loadInterstitial('u', {}, { onAdLoaded: vi.fn(), onAdFailedToLoad });
+    const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdImpression: vi.fn() };
+    await network.createBanner({ adUnitId: 'b', size: { width: 320, height: 50 }, request: {}, listener }).load();
+    await waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(1));
+    expect(onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('never answers initialise with a negative delay', async () => {
+    vi.useFakeTimers();
+    const answered = vi.fn();
+    void new TestAdNetwork({ initDelayMs: -1 }).initialize().then(answered);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(answered).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,271 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type {
+  AdError,
+  AdRequest,
+  AdSdk,
+  BannerAd,
+  BannerOptions,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallback,
+  ResponseInfo,
+} from './ad_sdk';
+import { showOverlay } from './overlay_host';
+
+/**
+ * The browser's ad network: test ads only, drawn by the app itself. No real ad network runs in a
+ * browser. Delays and the failure rate can be tuned through a debug setting for tests.
+ */
+export interface TestAdOptions {
+  /** Time until initialise answers; a negative value never answers. */
+  initDelayMs: number;
+  /** Time until a banner or interstitial load answers; a negative value never answers. */
+  loadDelayMs: number;
+  /** Share of loads that fail, 0 to 1. */
+  failureRate: number;
+  random: () => number;
+}
+
+export const TEST_ADS_DEBUG_KEY = 'tenvaro.debug.testAds';
+
+const defaults: TestAdOptions = { initDelayMs: 50, loadDelayMs: 300, failureRate: 0, random: Math.random };
+
+function finiteNumber(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** Reads the debug setting: a JSON object in localStorage, e.g. {"loadDelayMs": 0, "failureRate": 1}. */
+export function readTestAdOptions(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage) {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(storage?.getItem(TEST_ADS_DEBUG_KEY) ?? 'null');
+  } catch {
+    raw = null;
+  }
+  const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  return {
+    ...defaults,
+    initDelayMs: finiteNumber(o.initDelayMs, defaults.initDelayMs),
+    loadDelayMs: finiteNumber(o.loadDelayMs, defaults.loadDelayMs),
+    failureRate: Math.min(1, Math.max(0, finiteNumber(o.failureRate, defaults.failureRate))),
+  };
+}
+
+const TEST_ADAPTER = 'TestAdNetworkAdapter';
+const noFill: AdError = Object.freeze({ code: 3, message: 'No fill from the test ad network' });
+
+function later(delayMs: number, run: () => void): void {
+  if (delayMs >= 0) setTimeout(run, delayMs);
+}
+
+let serial = 0;
+
+class TestBannerAd implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: BannerOptions['size'];
+  responseInfo: ResponseInfo | null = null;
+  disposed = false;
+  private loadStarted = false;
+  private impressed = false;
+  private readonly id = ++serial;
+
+  constructor(
+    private readonly options: BannerOptions,
+    private readonly network: TestAdNetwork,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+  }
+
+  load(): Promise<void> {
+    if (this.loadStarted || this.disposed) return Promise.resolve();
+    this.loadStarted = true;
+    later(this.network.options.loadDelayMs, () => {
+      if (this.disposed) return;
+      if (this.network.options.random() < this.network.options.failureRate) {
+        this.options.listener.onAdFailedToLoad(this, noFill);
+      } else {
+        this.responseInfo = { mediationAdapterClassName: TEST_ADAPTER };
+        this.options.listener.onAdLoaded(this);
+      }
+    });
+    return Promise.resolve();
+  }
+
+  /** One impression per banner, when its view is first on screen. */
+  markShown(): void {
+    if (this.impressed || this.disposed || !this.responseInfo) return;
+    this.impressed = true;
+    this.options.listener.onAdImpression(this);
+  }
+
+  dispose(): Promise<void> {
+    this.disposed = true;
+    return Promise.resolve();
+  }
+
+  toString(): string {
+    return `TestBannerAd#${this.id}(${this.adUnitId})`;
+  }
+}
+
+function TestBannerView({ ad }: { ad: BannerAd }) {
+  useEffect(() => {
+    if (ad instanceof TestBannerAd) ad.markShown();
+  }, [ad]);
+  return (
+    <Box
+      role="img"
+      aria-label="Test banner ad"
+      data-testid="test-banner"
+      sx={{
+        width: ad.size.width,
+        height: ad.size.height,
+        boxSizing: 'border-box',
+        border: '1px solid #5c6bc0',
+        bgcolor: '#e8eaf6',
+        color: '#1a237e',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, border: '1px solid', px: 0.5 }}>
+        TEST AD
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 13 }}>
+        Test banner 320x50
+      </Typography>
+    </Box>
+  );
+}
+
+function TestInterstitialView({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    onShown();
+  }, [onShown]);
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label="Test interstitial ad"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        bgcolor: '#1a237e',
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <Button
+        autoFocus
+        onClick={onClose}
+        aria-label="Close ad"
+        variant="contained"
+        color="inherit"
+        sx={{ position: 'absolute', top: 16, right: 16, color: '#1a237e' }}
+      >
+        Close
+      </Button>
+      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, border: '1px solid', px: 1 }}>
+        TEST AD
+      </Typography>
+      <Typography variant="h5" component="p">
+        Test interstitial
+      </Typography>
+    </Box>
+  );
+}
+
+class TestInterstitialAd implements InterstitialAd {
+  fullScreenContentCallback: FullScreenContentCallback | undefined;
+  readonly responseInfo: ResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
+  private state: 'ready' | 'showing' | 'done' = 'ready';
+  private removeOverlay: (() => void) | undefined;
+  private readonly id = ++serial;
+
+  constructor(readonly adUnitId: string) {}
+
+  show(): Promise<void> {
+    if (this.state !== 'ready') {
+      // An ad shows once; the SDK answers a second show with a failure, on a later turn.
+      setTimeout(() =>
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, {
+          code: 1,
+          message: 'The ad has already been shown or disposed',
+        }),
+      );
+      return Promise.resolve();
+    }
+    this.state = 'showing';
+    this.removeOverlay = showOverlay(
+      <TestInterstitialView
+        onShown={() => this.fullScreenContentCallback?.onAdImpression?.(this)}
+        onClose={() => this.close()}
+      />,
+    );
+    return Promise.resolve();
+  }
+
+  private close(): void {
+    if (this.state !== 'showing') return;
+    this.state = 'done';
+    this.removeOverlay?.();
+    this.removeOverlay = undefined;
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+  }
+
+  dispose(): Promise<void> {
+    this.state = 'done';
+    this.removeOverlay?.();
+    this.removeOverlay = undefined;
+    return Promise.resolve();
+  }
+
+  toString(): string {
+    return `TestInterstitialAd#${this.id}(${this.adUnitId})`;
+  }
+}
+
+export class TestAdNetwork implements AdSdk {
+  readonly options: TestAdOptions;
+  readonly AdView = TestBannerView;
+
+  constructor(options: Partial<TestAdOptions> = {}) {
+    this.options = { ...defaults, ...options };
+  }
+
+  initialize(): Promise<InitializationStatus> {
+    return new Promise((resolve) =>
+      later(this.options.initDelayMs, () =>
+        resolve({
+          adapterStatuses: new Map([['TestAdNetwork', { description: 'Test ads only, drawn by the app' }]]),
+        }),
+      ),
+    );
+  }
+
+  createBanner(options: BannerOptions): BannerAd {
+    return new TestBannerAd(options, this);
+  }
+
+  loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
+    later(this.options.loadDelayMs, () => {
+      if (this.options.random() < this.options.failureRate) callback.onAdFailedToLoad(noFill);
+      else callback.onAdLoaded(new TestInterstitialAd(adUnitId));
+    });
+  }
+}

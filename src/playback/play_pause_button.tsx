@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { useAnimationController } from '../platform/animation_controller';
+import { AudioProcessingState } from '../platform/audio_service';
+import { captureException } from '../platform/crash_reporter';
+import { useScope } from '../platform/scope';
+import { useManagerState } from '../platform/use_state_manager';
+import { PlayPauseFace } from './play_pause_face';
+import type { PlayerState } from './player_state';
+import { playerStateManagerKey } from './player_state_manager';
+
+/** The station's play action: start, start again or resume (given by the control row). */
+export type PlayAction = () => Promise<void>;
+
+/** The ring moves while the active station is getting ready; otherwise it stands full. */
+export function ringSpins(state: Pick<PlayerState, 'active' | 'processingState'>): boolean {
+  return (
+    state.active &&
+    (state.processingState === AudioProcessingState.idle ||
+      state.processingState === AudioProcessingState.loading ||
+      state.processingState === AudioProcessingState.buffering)
+  );
+}
+
+interface ButtonSelection {
+  state: PlayerState;
+  currentId?: string;
+  processingState: AudioProcessingState;
+  playing: boolean;
+  active: boolean;
+}
+
+const select = (state: PlayerState): ButtonSelection => ({
+  state,
+  currentId: state.currentItem?.id,
+  processingState: state.processingState,
+  playing: state.playing,
+  active: state.active,
+});
+const same = (a: ButtonSelection, b: ButtonSelection) =>
+  a.currentId === b.currentId &&
+  a.processingState === b.processingState &&
+  a.playing === b.playing &&
+  a.active === b.active;
+
+export function PlayPauseButton({ onPlay }: { onPlay: PlayAction }) {
+  const manager = useScope(playerStateManagerKey);
+  const { state } = useManagerState(manager, select, same);
+  const animation = useAnimationController(200);
+  const playing = state.playing && state.active;
+  // A start in progress: further presses wait for it, so two starts never run side by side.
+  const starting = useRef(false);
+
+  useEffect(() => {
+    if (playing) animation.forward();
+    else animation.reverse();
+  });
+
+  const press = () => {
+    // Decide on the manager's latest state, not on the one this view last rendered.
+    const now = manager.state;
+    if (now.playing && now.active) {
+      manager.pausePlayback();
+      return;
+    }
+    if (starting.current) return;
+    starting.current = true;
+    onPlay()
+      .catch((e: unknown) => void captureException(e))
+      .finally(() => {
+        starting.current = false;
+      });
+  };
+
+  return (
+    <PlayPauseFace
+      progress={animation}
+      spinning={ringSpins(state)}
+      label={playing ? 'Pause' : 'Play'}
+      onPressed={press}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+import { Box, Button, DialogContent } from '@mui/material';
+import { useRef } from 'react';
+import { argbToCss } from '../app/theme/color';
+import { showDialog } from '../platform/dialogs';
+import type { NavigatorController } from '../platform/navigator';
+import { SECOND_US } from './sleep_timer_countdown';
+import { WHEEL_ROW_HEIGHT, Wheel } from './sleep_timer_wheel';
+import { usePageTheme } from '../screens/shared/page_theme';
+
+export interface SleepTimerProps {
+  /** Every change of the picker, as a duration in microseconds. */
+  onTimerDurationChanged: (duration: number) => void;
+  onOk: () => void;
+  onCancel: () => void;
+}
+
+/** The popup's picker of hours, minutes and seconds, starting at 0:00:00, and its two actions. */
+export function SleepTimer({ onTimerDurationChanged, onOk, onCancel }: SleepTimerProps) {
+  const accent = argbToCss(usePageTheme().colorScheme.primary);
+  const picked = useRef({ h: 0, m: 0, s: 0 });
+  const set = (part: 'h' | 'm' | 's', v: number) => {
+    picked.current = { ...picked.current, [part]: v };
+    const { h, m, s } = picked.current;
+    onTimerDurationChanged((h * 3600 + m * 60 + s) * SECOND_US);
+  };
+  return (
+    <DialogContent sx={{ p: 0, overflowY: 'auto' }}>
+      <Box
+        role="group"
+        aria-label="Sleep timer"
+        sx={{ position: 'relative', display: 'flex', justifyContent: 'center', px: 1, pt: 2 }}
+      >
+        {/* The band behind the picked row. */}
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            top: `calc(16px + ${2 * WHEEL_ROW_HEIGHT}px)`,
+            height: WHEEL_ROW_HEIGHT,
+            borderRadius: '8px',
+            bgcolor: 'rgba(255, 255, 255, 0.08)',
+            pointerEvents: 'none',
+          }}
+        />
+        <Wheel label="Hours" unit="hours" max={23} value={0} onChange={(v) => set('h', v)} />
+        <Wheel label="Minutes" unit="min" max={59} value={0} onChange={(v) => set('m', v)} />
+        <Wheel label="Seconds" unit="sec" max={59} value={0} onChange={(v) => set('s', v)} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+        <Button variant="text" sx={{ color: accent, textTransform: 'none' }} onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button variant="text" sx={{ color: accent, textTransform: 'none' }} onClick={onOk}>
+          Ok
+        </Button>
+      </Box>
+    </DialogContent>
+  );
+}
+
+export interface OpenSleepTimerOptions {
+  onTimerDurationChanged: (duration: number) => void;
+  /** Runs once for "Ok", before the popup closes. */
+  startCountdown: () => void;
+}
+
+/** Opens the popup as a modal route over the screen; resolves when it has closed. */
+export async function openSleepTimer(nav: NavigatorController, options: OpenSleepTimerOptions): Promise<void> {
+  let answered = false;
+  await showDialog<void>(nav, (close) => (
+    <SleepTimer
+      onTimerDurationChanged={options.onTimerDurationChanged}
+      onOk={() => {
+        // A second tap before the popup has gone starts nothing more.
+        if (answered) return;
+        answered = true;
+        options.startCountdown();
+        close();
+      }}
+      onCancel={() => {
+        if (answered) return;
+        answered = true;
+        close();
+      }}
+    />
+  ));
+}

@@ -1,0 +1,118 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+
+/** Height of one row of a wheel, in px. */
+export const WHEEL_ROW_HEIGHT = 32;
+const VISIBLE_ROWS = 5;
+
+export interface WheelProps {
+  label: string;
+  /** Values from 0 to max, one row each. */
+  max: number;
+  value: number;
+  /** The unit shown beside the wheel. */
+  unit: string;
+  onChange: (value: number) => void;
+}
+
+/**
+ * One wheel of the time picker: a snapping column of rows, centred on the picked one. Scrolling, a tap on a
+ * row and the arrow, page and home/end keys all pick.
+ */
+export function Wheel({ label, max, value, unit, onChange }: WheelProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(value);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const picked = useRef(value);
+
+  const pick = (v: number, scroll: boolean) => {
+    const next = Math.min(max, Math.max(0, v));
+    setShown(next);
+    // At once: a smooth scroll would report passing rows as picks of their own.
+    if (scroll && scroller.current) scroller.current.scrollTop = next * WHEEL_ROW_HEIGHT;
+    if (next !== picked.current) {
+      picked.current = next;
+      onChange(next);
+    }
+  };
+
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = value * WHEEL_ROW_HEIGHT;
+    return () => clearTimeout(settle.current);
+    // The start position only: later values come from this wheel itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const index = Math.round(el.scrollTop / WHEEL_ROW_HEIGHT);
+    setShown(Math.min(max, Math.max(0, index)));
+    clearTimeout(settle.current);
+    // The value is taken when the wheel comes to rest.
+    settle.current = setTimeout(() => pick(index, false), 120);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const steps: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };
+    if (e.key in steps) pick(picked.current + steps[e.key], true);
+    else if (e.key === 'Home') pick(0, true);
+    else if (e.key === 'End') pick(max, true);
+    else return;
+    e.preventDefault();
+  };
+
+  const pad = ((VISIBLE_ROWS - 1) / 2) * WHEEL_ROW_HEIGHT;
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <Box
+        ref={scroller}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={shown}
+        aria-valuetext={`${shown} ${unit}`}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        sx={{
+          height: VISIBLE_ROWS * WHEEL_ROW_HEIGHT,
+          width: 56,
+          overflowY: 'scroll',
+          scrollSnapType: 'y mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
+          outline: 'none',
+          '&:focus-visible': { boxShadow: 'inset 0 0 0 2px currentColor' },
+        }}
+      >
+        <Box aria-hidden sx={{ height: pad }} />
+        {Array.from({ length: max + 1 }, (_, i) => (
+          <Box
+            key={i}
+            aria-hidden
+            onClick={() => pick(i, true)}
+            sx={{
+              height: WHEEL_ROW_HEIGHT,
+              lineHeight: `${WHEEL_ROW_HEIGHT}px`,
+              textAlign: 'end',
+              pr: 1,
+              fontSize: 21,
+              scrollSnapAlign: 'center',
+              cursor: 'pointer',
+              opacity: i === shown ? 1 : 0.55,
+            }}
+          >
+            {i}
+          </Box>
+        ))}
+        <Box aria-hidden sx={{ height: pad }} />
+      </Box>
+      <Box aria-hidden sx={{ width: 48, fontSize: 17, fontWeight: 600, pl: 0.5 }}>
+        {unit}
+      </Box>
+    </Box>
+  );
+}

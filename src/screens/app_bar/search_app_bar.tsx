@@ -1,0 +1,158 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ActivityRecord } from '../../app/activities/activity_record';
+import { SearchType } from '../../app/activities/search_type';
+import type { ThemeValue } from '../../app/theme/app_theme';
+import { argbToCss } from '../../app/theme/color';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { provide, Scope, useScope } from '../../platform/scope';
+import { usePageDrawer } from '../page/drawer_slot';
+import { AboutAction, SearchAction, type AppBarAction } from './app_bar_action';
+import { appBarElevationOverride, defaultAppBarElevation } from './app_bar_elevation';
+import { layoutActions } from './layout_actions';
+import { SearchPanel } from './search_panel';
+import { createSearchModeManager, searchModeManagerKey } from './search_mode_manager';
+
+export const toolbarHeight = 56;
+export const topInset = 'env(safe-area-inset-top, 0px)';
+export const barHeight = `calc(${toolbarHeight}px + ${topInset})`;
+
+/** The actions of an activity page: search unless the page has none, its own, about unless it is the about page. */
+export function activityPageActions(activity: ActivityRecord): AppBarAction[] {
+  return [
+    ...(activity.searchType !== SearchType.none ? [SearchAction] : []),
+    ...activity.extraActions.map(extraAction),
+    ...(activity.route !== '/about' ? [AboutAction] : []),
+  ];
+}
+
+/** The configuration's extra actions carry no behaviour of their own; none is configured. */
+function extraAction(a: { key: string; label: string }): AppBarAction {
+  return { id: a.key, label: a.label, tooltip: undefined, icon: () => a.label, run: () => {} };
+}
+
+/** True when the calling view's route has a page below it to go back to. */
+export function useCanGoBack(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const index = route ? stack.indexOf(route) : -1;
+  return index > 0;
+}
+
+export type LeadingKind = 'back' | 'drawer' | null;
+
+/** Back arrow when the page can go back, else the drawer button when it has a drawer; none when not allowed. */
+export function useLeadingKind(allowed: boolean): LeadingKind {
+  const canGoBack = useCanGoBack();
+  const drawer = usePageDrawer();
+  if (!allowed) return null;
+  if (canGoBack) return 'back';
+  return drawer.hasDrawer ? 'drawer' : null;
+}
+
+export function LeadingControl({ kind }: { kind: LeadingKind }) {
+  const nav = useNavigator();
+  const drawer = usePageDrawer();
+  if (kind === 'back') {
+    return (
+      <IconButton color="inherit" aria-label="Back" onClick={() => nav.maybePop()} sx={{ width: 48, height: 48 }}>
+        <ArrowBack sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+      </IconButton>
+    );
+  }
+  if (kind === 'drawer') {
+    return (
+      <IconButton
+        color="inherit"
+        aria-label="Open navigation menu"
+        onClick={drawer.open}
+        sx={{ width: 48, height: 48 }}
+      >
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  return null;
+}
+
+/** The material bar itself: leading control, title, actions; shared by both bar forms. */
+export function BarContent({
+  title,
+  leading,
+  actions,
+  titleSpacing,
+}: {
+  title: string;
+  leading: LeadingKind;
+  actions: ReactNode[];
+  titleSpacing: number;
+}) {
+  return (
+    <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0 }}>
+      {leading && (
+        <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          <LeadingControl kind={leading} />
+        </Box>
+      )}
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={{ flex: '1 1 auto', minWidth: 0, pl: `${titleSpacing}px`, pr: '16px', color: 'inherit' }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</Box>
+    </Toolbar>
+  );
+}
+
+export interface SearchAppBarProps {
+  activity: ActivityRecord;
+  theme: ThemeValue;
+  onQuery: (query: string) => void;
+}
+
+/** The top bar of an activity page, with its own search mode and the search panel over it. */
+export function SearchAppBar(props: SearchAppBarProps) {
+  return (
+    <Scope provides={[provide(searchModeManagerKey, createSearchModeManager)]}>
+      <SearchAppBarBody {...props} />
+    </Scope>
+  );
+}
+
+function SearchAppBarBody({ activity, theme, onQuery }: SearchAppBarProps) {
+  const manager = useScope(searchModeManagerKey);
+  const navigator = useNavigator();
+  const leading = useLeadingKind(activity.navigationStyle !== 'none');
+  const elevation = appBarElevationOverride(theme) ?? defaultAppBarElevation;
+  const actions = layoutActions(
+    { searchMode: manager, navigator },
+    activityPageActions(activity),
+    theme.scaffoldBackgroundColor,
+  );
+  return (
+    <Box sx={{ position: 'relative', height: barHeight, overflow: 'hidden', flex: 'none' }}>
+      <AppBar
+        position="static"
+        elevation={elevation}
+        sx={{
+          height: '100%',
+          pt: topInset,
+          bgcolor: argbToCss(theme.primaryColor),
+          color: argbToCss(theme.onPrimarySurface),
+          backgroundImage: 'none',
+        }}
+      >
+        <BarContent title={activity.title} leading={leading} actions={actions} titleSpacing={16} />
+      </AppBar>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <SearchPanel manager={manager} theme={theme} height="100%" onQuery={onQuery} />
+      </Box>
+    </Box>
+  );
+}

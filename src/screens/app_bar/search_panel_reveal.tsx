@@ -1,0 +1,37 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export const revealMs = 400;
+export const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * Slides the search panel in from the right over 400 ms and back out; at the closed end nothing of it shows.
+ * The browser runs the transition, so a reveal rebuilt with the same flag keeps heading to the same end,
+ * and nothing is left to release when the view goes.
+ */
+export function SearchPanelReveal({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box
+      data-testid="search-panel-reveal"
+      data-shown={shown}
+      aria-hidden={shown ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: shown ? undefined : 'none',
+      }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          width: '100%',
+          transform: shown ? 'translateX(0)' : 'translateX(100%)',
+          transition: `transform ${revealMs}ms ${revealCurve}`,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+import { Box } from '@mui/material';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { DashboardActivity } from '../../app/activities/dashboard_activity';
+import type { DashboardTile } from '../../app/activities/dashboard_tile';
+import { appConfigKey } from '../../app/root_scope_keys';
+import type { ThemeValue } from '../../app/theme/app_theme';
+import { useRoute } from '../../platform/navigator';
+import { useScope } from '../../platform/scope';
+import { useManagerState } from '../../platform/use_state_manager';
+import { DashboardAppBar, toolbarOpacity } from '../app_bar/dashboard_app_bar';
+import { searchModeManagerKey } from '../app_bar/search_mode_manager';
+import { fadeSideSx } from '../page/search_cross_fade';
+import { activitySearchManagerKey } from '../search/activity_search_manager';
+import { DashboardSearchResultsView } from '../search/dashboard_search_results_view';
+import { onSearchQueryChanged } from '../search/on_search_query_changed';
+import { showsSearchResults } from '../search/search_states';
+import { useActivityNavigation } from '../search/use_activity_navigation';
+import { DashboardTileGrid } from './dashboard_tile_grid';
+import { readPageStorage, writePageStorage } from './page_storage';
+import { resolveDashboardTiles } from './resolve_dashboard_tiles';
+
+/** The page-storage key of the tile list's scroll offset. */
+export const tileAreaStorageKey = 'dashboard';
+
+/**
+ * The dashboard's content: a header bar that scrolls away with the tiles (its toolbar fading over the
+ * first 56 pixels), and the search results in the tiles' place while a search is shown.
+ */
+export function DashboardBody({ activity, theme }: { activity: DashboardActivity; theme: ThemeValue }) {
+  const config = useScope(appConfigKey);
+  const searchMode = useScope(searchModeManagerKey);
+  const search = useScope(activitySearchManagerKey);
+  const route = useRoute();
+  const tiles = resolveDashboardTiles(activity, () => config.activities);
+  const showResults = useManagerState(search, showsSearchResults);
+  const open = useActivityNavigation();
+  const onOpenTile = useCallback((tile: DashboardTile) => open(tile.station), [open]);
+  const onQuery = useCallback(
+    (query: string) =>
+      onSearchQueryChanged(query, {
+        searchType: activity.searchType,
+        activities: () => config.activities,
+        manager: () => search,
+      }),
+    [activity, config, search],
+  );
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+
+  // Scroll effects are written straight to the elements, so scrolling renders nothing.
+  const applyScroll = useCallback(() => {
+    const scroller = scrollerRef.current;
+    const header = headerRef.current;
+    if (!scroller || !header) return;
+    const s = Math.max(0, scroller.scrollTop);
+    if (toolbarRef.current) toolbarRef.current.style.opacity = String(toolbarOpacity(s));
+    header.dataset.contentUnder = String(s > 0);
+    const visible = Math.max(0, header.offsetHeight - s);
+    rootRef.current?.style.setProperty('--header-visible', `${visible}px`);
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const scroller = scrollerRef.current;
+    if (scroller) writePageStorage(route, tileAreaStorageKey, scroller.scrollTop);
+    applyScroll();
+  }, [route, applyScroll]);
+
+  // A rebuilt dashboard comes back where the listener left it.
+  useLayoutEffect(() => {
+    const saved = readPageStorage<number>(route, tileAreaStorageKey);
+    if (saved !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = saved;
+    applyScroll();
+  }, [route, applyScroll]);
+
+  return (
+    <Box ref={rootRef} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <Box
+        ref={scrollerRef}
+        data-testid="dashboard-tile-area"
+        onScroll={onScroll}
+        sx={{
+          height: '100%',
+          // While the results show, the tiles stay where they are.
+          overflowY: showResults ? 'hidden' : 'auto',
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        {/* One pixel taller than the area, so it can always be dragged. */}
+        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+          <DashboardAppBar
+            activity={activity}
+            theme={theme}
+            manager={searchMode}
+            onQuery={onQuery}
+            headerRef={headerRef}
+            toolbarRef={toolbarRef}
+          />
+          <Box sx={fadeSideSx(!showResults)} inert={showResults} aria-hidden={showResults || undefined}>
+            <DashboardTileGrid tiles={tiles} columnCount={activity.columnCount} onOpen={onOpenTile} />
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: 'var(--header-visible, 0px)',
+          ...fadeSideSx(showResults),
+        }}
+        inert={!showResults}
+        aria-hidden={!showResults || undefined}
+      >
+        <DashboardSearchResultsView manager={search} />
+      </Box>
+    </Box>
+  );
+}

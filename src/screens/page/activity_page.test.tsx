@@ -1,0 +1,128 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
+import { RadioActivity } from '../../app/activities/radio_activity';
+import * as ratePrompt from '../../ads_telemetry/rate_prompt';
+import { ActivityPage } from './activity_page';
+import { DashboardPage } from './dashboard_page';
+import { appConfig } from '../../app/config/app_config';
+import { appConfigKey } from '../../app/root_scope_keys';
+import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
+import { provide, Scope } from '../../platform/scope';
+import { PageScaffold } from './page_scaffold';
+import { hasDrawer } from './page_theme';
+import { memoryHistory, renderRoutes } from './page_test_support';
+
+const station = () => stationActivities()[0];
+
+function stationWithStyle(navigationStyle: string): RadioActivity {
+  return Object.create(station(), { navigationStyle: { value: navigationStyle } }) as RadioActivity;
+}
+
+describe('page scaffold', () => {
+  it.each([
+    ['drawer', true],
+    ['Drawer', false],
+    ['drawer ', false],
+    ['backButton', false],
+    ['none', false],
+    ['null', false],
+  ])('navigation style %j gives a drawer: %s', (style, expected) => {
+    expect(hasDrawer(stationWithStyle(style))).toBe(expected);
+  });
+
+  it('a page whose style is "drawer" opens the app drawer with its header, the 32 stations and About', async () => {
+    const user = userEvent.setup();
+    renderRoutes(
+      { '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>radio body</p>} /> },
+      '/radio',
+    );
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText('Live Radio')).toBeVisible();
+    for (const s of stationActivities()) expect(screen.getAllByText(s.title).length).toBeGreaterThan(0);
+    expect(screen.getByText('About')).toBeVisible();
+  });
+
+  it('shows the dashboard picture scaled to cover behind the dashboard page', () => {
+    renderRoutes(
+      {
+        '/home': () => <DashboardPage activity={dashboardActivity()} />,
+        '/radio': () => <ActivityPage activity={station()} body={<p>radio body</p>} />,
+        '/about': () => <ActivityPage activity={aboutActivity()} body={<p>about body</p>} />,
+      },
+      '/home',
+    );
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    const decoration = within(dashboard).getAllByTestId('page-decoration')[0];
+    expect(getComputedStyle(decoration).backgroundImage).toContain('downloaded_assets/file_1709588212247.jpg');
+    expect(getComputedStyle(decoration).backgroundSize).toBe('cover');
+  });
+
+  it('paints a station in its theme colour without a picture, with the banner strip below the body', () => {
+    renderRoutes({ '/radio': () => <ActivityPage activity={station()} body={<p>radio body</p>} /> }, '/radio');
+    const page = screen.getByRole('region', { name: 'Radio page' });
+    const decoration = within(page).getByTestId('page-decoration');
+    expect(getComputedStyle(decoration).backgroundColor).toBe('rgb(35, 56, 48)');
+    expect(getComputedStyle(decoration).backgroundImage).toBe('none');
+    expect(within(page).getByTestId('banner-strip')).toBeInTheDocument();
+    expect(within(page).getByText('radio body')).toBeVisible();
+    // A station has no search: only the about action.
+    expect(within(page).getByRole('button', { name: 'About' })).toBeInTheDocument();
+    expect(within(page).queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('gives the about page a 0 by 0 footer and no action', () => {
+    renderRoutes({ '/about': () => <ActivityPage activity={aboutActivity()} body={<p>about body</p>} /> }, '/about');
+    const page = screen.getByRole('region', { name: 'About page' });
+    const footer = within(page).getByTestId('empty-footer');
+    expect(footer).toHaveStyle({ width: '0px', height: '0px' });
+    expect(within(page).queryByTestId('banner-strip')).toBeNull();
+    expect(within(page).queryByRole('button', { name: 'About' })).toBeNull();
+    expect(within(page).queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('schedules one rate-prompt check after each render of the page', () => {
+    const check = vi.spyOn(ratePrompt, 'maybeShowRatePrompt');
+    const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
+    const page = (n: number) => (
+      <Scope provides={[provide(appConfigKey, appConfig)]}>
+        <NavigatorProvider controller={navigator}>
+          <PageScaffold activity={station()} theme={station().theme!} label="Radio page">
+            <p>render {n}</p>
+          </PageScaffold>
+        </NavigatorProvider>
+      </Scope>
+    );
+    const { rerender } = render(page(0));
+    expect(check).toHaveBeenCalledTimes(1);
+    rerender(page(1));
+    rerender(page(2));
+    rerender(page(3));
+    expect(check).toHaveBeenCalledTimes(4);
+  });
+
+  it('fades the body out and the results in while a search shows, and back when the query is cleared', async () => {
+    const user = userEvent.setup();
+    // An activity page with activity search: the dashboard record stands in for one.
+    renderRoutes({ '/tags': () => <ActivityPage activity={dashboardActivity()} body={<p>tags body</p>} /> }, '/tags');
+    const page = screen.getByRole('region', { name: 'Dashboard page' });
+    const first = within(page).getByTestId('cross-fade-first');
+    const second = within(page).getByTestId('cross-fade-second');
+    expect(first).toHaveStyle({ opacity: '1' });
+    expect(second).toHaveStyle({ opacity: '0' });
+
+    await user.click(within(page).getByRole('button', { name: 'Search' }));
+    const field = within(page).getByRole('textbox', { name: 'Search' });
+    await act(async () => {
+      await user.type(field, 'radio');
+    });
+    expect(first).toHaveStyle({ opacity: '0' });
+    expect(first).toHaveAttribute('inert');
+    expect(second).toHaveStyle({ opacity: '1' });
+    expect(within(second).getAllByRole('button').length).toBe(32);
+
+    await user.clear(field);
+    expect(first).toHaveStyle({ opacity: '1' });
+    expect(second).toHaveAttribute('inert');
+  });
+});

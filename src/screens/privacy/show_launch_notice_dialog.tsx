@@ -1,0 +1,43 @@
+import { Button } from '@mui/material';
+import { appTheme } from '../../app/theme/app_theme';
+import { argbToCss } from '../../app/theme/color';
+import { captureException } from '../../platform/crash_reporter';
+import { showDialog } from '../../platform/dialogs';
+import type { NavigatorController } from '../../platform/navigator';
+import { useScope } from '../../platform/scope';
+import { acceptLaunchNotice } from './accept_launch_notice';
+import type { LaunchNoticeManager } from './launch_notice_manager';
+import { launchNoticeManagerKey } from './launch_notice_scope';
+import type { PrivacyNoticeLike } from './launch_notice_state';
+import { PrivacyPolicyPage, privacyDialogPaperSx } from './privacy_policy_page';
+
+function OkButton({ close }: { close: (result: true) => void }) {
+  // The dialog stands on the navigator inside the gate, so it finds the gate's manager.
+  const manager = useScope(launchNoticeManagerKey);
+  return (
+    // Text buttons take the scheme's primary colour; the theme's primary is the dark surface.
+    <Button
+      sx={{ color: argbToCss(appTheme().colorScheme.primary) }}
+      onClick={() => void acceptLaunchNotice({ close, manager }).catch((e: unknown) => captureException(e))}
+    >
+      OK
+    </Button>
+  );
+}
+
+/**
+ * Opens the notice over the current page; a tap outside does not close it. Any close other than "OK"
+ * (the back button) still marks the notice as shown.
+ */
+export async function showLaunchNoticeDialog(
+  navigator: NavigatorController,
+  notice: PrivacyNoticeLike,
+  manager: LaunchNoticeManager,
+): Promise<void> {
+  const result = await showDialog<true>(
+    navigator,
+    (close) => <PrivacyPolicyPage notice={notice} actions={[<OkButton key="ok" close={close} />]} />,
+    { barrierDismissible: false, dialogProps: { slotProps: { paper: { sx: privacyDialogPaperSx } } } },
+  );
+  if (result === undefined) void manager.markLaunchNoticeShown().catch((e: unknown) => captureException(e));
+}

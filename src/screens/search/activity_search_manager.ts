@@ -1,0 +1,60 @@
+import { scopeKey } from '../../platform/scope';
+import { StateManager } from '../../platform/state_manager';
+import { matchActivities } from './match_activities';
+import {
+  SearchFailed,
+  SearchIdle,
+  SearchResults,
+  type SearchRequest,
+  type SearchResultEntry,
+  type SearchState,
+} from './search_states';
+
+/** The outcome of the page's search, plus the results of the last search that finished. */
+export class ActivitySearchManager extends StateManager<SearchState> {
+  /** Shown while the next search runs; an empty query does not clear them. */
+  rememberedResults: readonly SearchResultEntry[] = [];
+
+  constructor() {
+    super(new SearchIdle());
+  }
+}
+
+export function createActivitySearchManager(): ActivitySearchManager {
+  return new ActivitySearchManager();
+}
+
+export const activitySearchManagerKey = scopeKey<ActivitySearchManager>('ActivitySearchManager');
+
+/** The character a query ends with, or the empty text for a one-character query. */
+function tailOf(query: string): string {
+  return query.length >= 2 ? query.charAt(query.length - 1) : '';
+}
+
+/**
+ * Runs one search and emits its states. Searches are neither cancelled nor queued: each runs to its end,
+ * so the state shows the search that finished last. Never rejects.
+ */
+export async function searchActivities(
+  manager: ActivitySearchManager,
+  query: string,
+  request: SearchRequest,
+): Promise<void> {
+  if (manager.isClosed) return;
+  if (query.length === 0) {
+    manager.emit(new SearchIdle());
+    return;
+  }
+  // A blank typed after a word would only widen the same search.
+  if (tailOf(query) === ' ') return;
+  try {
+    manager.emit(new SearchResults(manager.rememberedResults, true));
+    const matches = await matchActivities(request, query);
+    // The page may have gone while the search ran.
+    if (manager.isClosed) return;
+    manager.emit(new SearchResults(matches, false));
+    manager.rememberedResults = matches;
+  } catch {
+    if (!manager.isClosed) manager.emit(new SearchFailed());
+  }
+}

@@ -1,0 +1,66 @@
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { AnimationController, AnimationStatus } from '../../platform/animation_controller';
+import { usePageTheme } from './page_theme';
+
+export interface RevealToggleButtonProps {
+  /** Owned by the caller; this view only listens to it. */
+  controller: AnimationController;
+  iconSize: number;
+}
+
+const highlight = { dark: 'rgba(204, 204, 204, 0.251)', light: 'rgba(188, 188, 188, 0.4)' } as const;
+
+/** Opens and closes the caller's panel; its marker shows from the start of opening to the end of closing. */
+export function RevealToggleButton({ controller, iconSize }: RevealToggleButtonProps) {
+  const theme = usePageTheme();
+  const [status, setStatus] = useState<AnimationStatus>(controller.status);
+  useEffect(() => {
+    setStatus(controller.status);
+    // Only these two change the marker; reverse keeps it until closing has finished.
+    return controller.addStatusListener((s) => {
+      if (s === 'forward' || s === 'dismissed') setStatus(s);
+    });
+  }, [controller]);
+  const marked = status !== 'dismissed';
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <FormatListBulleted
+        aria-hidden
+        sx={{ position: 'absolute', fontSize: iconSize, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+      />
+      <IconButton
+        aria-label="Track list"
+        aria-expanded={marked}
+        color="inherit"
+        sx={{ p: '8px', width: 48, height: 48 }}
+        onClick={() => {
+          if (controller.status === 'completed') controller.reverse();
+          else controller.forward();
+        }}
+      >
+        <Box
+          data-testid="reveal-marker"
+          data-marked={marked}
+          sx={{
+            width: iconSize,
+            height: iconSize,
+            p: '3px',
+            boxSizing: 'border-box',
+            borderRadius: '3px',
+            bgcolor: marked ? highlight[theme.brightness] : 'transparent',
+          }}
+        />
+      </IconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import { stationTable } from '../../src/app/activities/station_table';
+import { androidPhone, expect, test, pingLog, prepare } from './support/ping';
+
+import type { Page } from '@playwright/test';
+
+test.use({ deviceOptions: androidPhone });
+
+const station = stationTable[0];
+const other = stationTable[1];
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+}
+
+async function openStation(page: Page, title: string) {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+test.describe('ads on an Android phone', () => {
+  test('after the drawn threshold an interstitial comes before the station, which opens when it is closed', async ({
+    page,
+    standIn,
+  }) => {
+    // Math.random 0 draws the threshold 2: open (1), back (2), then the next open may show an ad.
+    const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
+    await openDashboard(page);
+    await openStation(page, station.title);
+    await expect(page).toHaveURL(station.route);
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await openStation(page, other.title);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page).not.toHaveURL(other.route);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(other.route);
+    await expect(page.getByLabel('Radio page', { exact: true }).last()).toBeVisible();
+    expect(lines.some((l) => l.startsWith('Admob interstitial imp '))).toBe(true);
+
+    // The next one waits at least 300000 ms: back and another station show none.
+    await page.goBack();
+    await openStation(page, station.title);
+    await expect(page).toHaveURL(station.route);
+    await expect(interstitial(page)).toHaveCount(0);
+
+    // The impression was reported to the event service, signed.
+    await expect.poll(() => pingLog(standIn).reports.length).toBe(1);
+  });
+
+  test('the consent form appears over the first page when consent is required', async ({ page }) => {
+    await prepare(page, { consentRequired: true });
+    await openDashboard(page);
+    const form = page.getByRole('dialog', { name: 'Your privacy choices' });
+    await expect(form).toBeVisible();
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(form).toHaveCount(0);
+  });
+});
