@@ -4,7 +4,7 @@
 // 10 fresh loads, and (2) after 100 station starts in a row, the stream connections still open and
 // the JS heap growth after garbage collection between the 10th and the 100th start.
 // Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
-/* global setInterval, clearInterval, Element, HTMLMediaElement */
+/* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -99,6 +99,10 @@ async function waitForServer() {
 
 // Records the press and the first "playing" of any audio element.
 function instrument() {
+  // The first-launch notice counts as read, so it does not cover the pages.
+  if (localStorage.getItem('CapacitorStorage.launchNoticeShown') === null) {
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  }
   window.__bench = { pressAt: 0, playingAt: 0, plays: 0 };
   document.addEventListener(
     'click',
@@ -122,6 +126,19 @@ function instrument() {
     }
     return play.call(this);
   };
+}
+
+/** Opens a station from the dashboard; a test interstitial that covers the way is closed. */
+async function openStation(page, title) {
+  await page.getByLabel('Dashboard page', { exact: true }).getByRole('button', { name: title, exact: true }).click();
+  const radio = page.getByLabel('Radio page', { exact: true });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await radio.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  const play = page.getByRole('button', { name: 'Play' });
+  await play.waitFor();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Play"]')?.hasAttribute('disabled'));
+  return play;
 }
 
 const median = (xs) => {
@@ -156,7 +173,11 @@ try {
     const { context, page } = await newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
-    stationTitles = await page.getByLabel('Dashboard page', { exact: true }).getByRole('button').allInnerTexts();
+    const tiles = page.getByLabel('Dashboard page', { exact: true }).locator('[role=listitem] [aria-label]');
+    await tiles.first().waitFor();
+    stationTitles = await tiles.evaluateAll((els) => [
+      ...new Set(els.map((e) => e.getAttribute('aria-label')).filter((t) => t)),
+    ]);
     await context.close();
   }
   if (stationTitles.length === 0) throw new Error('no stations on the dashboard');
@@ -166,13 +187,7 @@ try {
   for (let i = 0; i < 10; i++) {
     const { context, page } = await newPage();
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page
-      .getByLabel('Dashboard page', { exact: true })
-      .getByText(stationTitles[i % stationTitles.length], { exact: true })
-      .click();
-    const play = page.getByRole('button', { name: 'Play' });
-    await play.waitFor();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Play"]')?.hasAttribute('disabled'));
+    const play = await openStation(page, stationTitles[i % stationTitles.length]);
     await play.click();
     await page.waitForFunction(() => window.__bench.playingAt > 0, null, { timeout: 15_000 });
     times.push(await page.evaluate(() => window.__bench.playingAt - window.__bench.pressAt));
@@ -192,13 +207,7 @@ try {
   let heapAt10 = 0;
   let maxOpen = 0;
   for (let i = 1; i <= 100; i++) {
-    await page
-      .getByLabel('Dashboard page', { exact: true })
-      .getByText(stationTitles[i % stationTitles.length], { exact: true })
-      .click();
-    const play = page.getByRole('button', { name: 'Play' });
-    await play.waitFor();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Play"]')?.hasAttribute('disabled'));
+    const play = await openStation(page, stationTitles[i % stationTitles.length]);
     await play.click();
     await page.waitForFunction(() => window.__bench.playingAt > 0, null, { timeout: 15_000 });
     maxOpen = Math.max(maxOpen, open);
