@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
-import { test, expect } from './support/streams';
+import { metadataBlock, test, expect } from './support/streams';
 
 const https = stationTable[0]; // Blues Radio
 const http = stationTable[1]; // GotRadio Bit O Blues
@@ -180,7 +180,7 @@ test.describe('playback', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a dropped connection comes back by itself; malformed metadata and bad bytes only cost the title', async ({
+  test('a dropped connection comes back by itself; malformed metadata, bad bytes and long titles cost nothing else', async ({
     page,
     streams,
   }) => {
@@ -195,10 +195,15 @@ test.describe('playback', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
     await expect(page.getByTestId('stream-title')).toHaveText('');
-
-    streams.set(https.stream, { rawMetadata: undefined, title: 'After the drop \u00ff' });
+    // After a drop the stream comes back by itself, here with bytes in its title that are no UTF-8...
+    streams.set(https.stream, { rawMetadata: metadataBlock(Buffer.from([0xff, 0xfe, 0x20, 0x62, 0x61, 0x64])) });
     streams.dropAll();
-    await expect(page.getByTestId('stream-title')).toHaveText('After the drop \u00ff', { timeout: 15_000 });
+    await expect(page.getByTestId('stream-title')).toContainText(' bad', { timeout: 15_000 });
+    // ...and after another, with a title of some kilobytes.
+    const long = `${'Long title '.repeat(300)}end`;
+    streams.set(https.stream, { rawMetadata: undefined, title: long });
+    streams.dropAll();
+    await expect(page.getByTestId('stream-title')).toHaveText(long, { timeout: 15_000 });
     await expect.poll(() => streams.openStreams()).toBe(1);
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     expect(errors).toEqual([]);
