@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
 import { RadioActivity } from '../../app/activities/radio_activity';
@@ -116,13 +116,18 @@ describe('page scaffold', () => {
     await act(async () => {
       await user.type(field, 'radio');
     });
-    expect(first).toHaveStyle({ opacity: '0' });
-    expect(first).toHaveAttribute('inert');
-    expect(second).toHaveStyle({ opacity: '1' });
-    expect(within(second).getAllByRole('button').length).toBe(32);
+    // The search answers on a later turn; under load that can take a moment.
+    await waitFor(() => {
+      expect(first).toHaveStyle({ opacity: '0' });
+      expect(first).toHaveAttribute('inert');
+      expect(second).toHaveStyle({ opacity: '1' });
+      expect(within(second).getAllByRole('button').length).toBe(32);
+    });
 
     await user.clear(field);
-    expect(first).toHaveStyle({ opacity: '1' });
-    expect(second).toHaveAttribute('inert');
+    await waitFor(() => {
+      expect(first).toHaveStyle({ opacity: '1' });
+      expect(second).toHaveAttribute('inert');
+    });
   });
 });
