@@ -9,7 +9,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallback,
 } from '../platform/ad_sdk';
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/app_lifecycle';
+import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { PingServiceDeps } from './ping_service';
 
@@ -37,16 +37,10 @@ export function pingConfig(fields: Partial<ConstructorParameters<typeof PingServ
   });
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  state: AppLifecycleState = 'resumed';
-  private readonly observers = new Set<AppLifecycleObserver>();
-  addObserver(o: AppLifecycleObserver): () => void {
-    this.observers.add(o);
-    return () => this.observers.delete(o);
-  }
+/** A lifecycle that listens to nothing; tests report its states. */
+export class FakeLifecycle extends AppLifecycle {
   emit(state: AppLifecycleState): void {
-    this.state = state;
-    for (const o of this.observers) o(state);
+    this.report(state);
   }
 }
 
