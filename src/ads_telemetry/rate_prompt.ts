@@ -1,7 +1,6 @@
 import { settings as deploymentSettings } from '../app/config/settings';
 import { captureException } from '../platform/crash_reporter';
-import { useEffect, useRef } from 'react';
-import { useNavigator, type NavigatorController } from '../platform/navigator';
+import type { NavigatorController } from '../platform/navigator';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { showRateDialog } from './rate_prompt_dialog';
@@ -115,26 +114,4 @@ export function maybeShowRatePrompt(context?: RatePromptContext): void {
     .finally(() => {
       holder.dialogOpen = false;
     });
-}
-
-/**
- * For a page: runs the rate check after every render of the calling view, with the page's navigator,
- * so a dialog never opens for a page that has gone.
- */
-export function useRatePromptCheck(): void {
-  const navigator = useNavigator();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    try {
-      maybeShowRatePrompt({ navigator, isMounted: () => mounted.current });
-    } catch (error) {
-      void captureException(error);
-    }
-  });
 }

@@ -1,4 +1,4 @@
-import { AppLifecycle } from '../platform/app_lifecycle';
+import { fakeLifecycle } from '../platform/app_lifecycle_fake';
 import {
   IcyHeaders,
   IcyInfo,
@@ -25,7 +25,7 @@ async function makeHandler(opts: { tracks?: MediaItem[]; start?: number; player?
   const player = opts.player ?? new FakeAudioPlayer();
   const manager = new ActivePlayerManager();
   selectActivePlayer(manager, '/radioplayer_1');
-  const lifecycle = new AppLifecycle();
+  const lifecycle = fakeLifecycle();
   const tracks = opts.tracks ?? items(2);
   const handler = new AppAudioHandler(manager, opts.start ?? 0, tracks, { createPlayer: () => player, lifecycle });
   await handler.initialized;

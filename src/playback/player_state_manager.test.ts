@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { StreamItem, StreamList } from '../app/activities/stream';
 import * as globalError from '../app/global_error';
-import { AppLifecycle } from '../platform/app_lifecycle';
+import { fakeLifecycle } from '../platform/app_lifecycle_fake';
 import { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio_service';
 import { CLOSED_EMIT_ERROR } from '../platform/state_manager';
 import { AppAudioHandler } from './app_audio_handler';
@@ -31,7 +31,7 @@ function setUp(opts: { select?: string } = {}) {
 
 function holdHandler(manager: PlayerStateManager, active: ActivePlayerManager, tracks: MediaItem[], progress = false) {
   const player = new FakeAudioPlayer();
-  const options = { createPlayer: () => player, lifecycle: new AppLifecycle() };
+  const options = { createPlayer: () => player, lifecycle: fakeLifecycle() };
   const handler = progress
     ? new ProgressHandler(active, 0, tracks, options)
     : new AppAudioHandler(active, 0, tracks, options);

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { AboutActivity } from '../../app/activities/about_activity';
-import { useRatePromptCheck } from '../../ads_telemetry/rate_prompt';
+import { ActivityPage } from '../page/activity_page';
 import { AboutContent } from './about_content';
 
 /** The page body: a veil over the background picture when there is one, and the scrolling column. */
@@ -21,16 +21,7 @@ export function AboutBody({ activity }: { activity: AboutActivity }) {
   );
 }
 
-/** The about activity's page. Stands in a plain frame with its label until it moves into the page scaffold. */
+/** The about activity's page, in the page scaffold. */
 export function AboutPage({ activity }: { activity: AboutActivity }) {
-  useRatePromptCheck();
-  return (
-    <Box
-      role="region"
-      aria-label="About page"
-      sx={{ height: '100%', bgcolor: 'background.default', color: 'text.primary' }}
-    >
-      <AboutBody activity={activity} />
-    </Box>
-  );
+  return <ActivityPage activity={activity} body={<AboutBody activity={activity} />} />;
 }

@@ -1,5 +1,7 @@
 import { Box, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import { captureException } from '../../platform/crash_reporter';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { appConfigKey } from '../../app/root_scope_keys';
 import type { ThemeValue } from '../../app/theme/app_theme';
@@ -7,7 +9,6 @@ import { argbToCss } from '../../app/theme/color';
 import { toMuiTheme } from '../../app/theme/mui_theme';
 import { BannerSlot } from '../../ads_telemetry/banner_slot';
 import { maybeShowRatePrompt } from '../../ads_telemetry/rate_prompt';
-import { useNavigator } from '../../platform/navigator';
 import { useScope } from '../../platform/scope';
 import { DrawerSlot, PageDrawerContext, type PageDrawerControl } from './drawer_slot';
 import { hasDrawer } from './page_theme';
@@ -57,7 +58,6 @@ export function PageScaffold({
   label: string;
   children: ReactNode;
 }) {
-  const navigator = useNavigator();
   const config = useScope(appConfigKey);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(activity);
@@ -66,9 +66,22 @@ export function PageScaffold({
     [withDrawer],
   );
 
-  // After every render of the page; the prompt decides itself whether it is due.
+  // After every render of the page; the prompt decides itself whether it is due, and never opens
+  // for a page that has gone.
+  const navigator = useNavigator();
+  const mounted = useRef(false);
   useEffect(() => {
-    maybeShowRatePrompt(navigator);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    try {
+      maybeShowRatePrompt({ navigator, isMounted: () => mounted.current });
+    } catch (error) {
+      void captureException(error);
+    }
   });
 
   return (
