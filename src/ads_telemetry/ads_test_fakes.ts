@@ -9,7 +9,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallback,
 } from '../platform/ad_sdk';
-import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../platform/app_lifecycle';
 import type { HttpClient, HttpResponse } from '../platform/http_client';
 import type { PingServiceDeps } from './ping_service';
 
@@ -37,10 +37,16 @@ export function pingConfig(fields: Partial<ConstructorParameters<typeof PingServ
   });
 }
 
-/** A lifecycle that listens to nothing; tests report its states. */
-export class FakeLifecycle extends AppLifecycle {
+export class FakeLifecycle implements AppLifecycle {
+  state: AppLifecycleState = 'resumed';
+  private readonly observers = new Set<AppLifecycleObserver>();
+  addObserver(o: AppLifecycleObserver): () => void {
+    this.observers.add(o);
+    return () => this.observers.delete(o);
+  }
   emit(state: AppLifecycleState): void {
-    this.report(state);
+    this.state = state;
+    for (const o of this.observers) o(state);
   }
 }
 

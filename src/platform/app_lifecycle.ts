@@ -1,40 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The app's lifecycle, in the states a phone app goes through. */
+/** The app's lifecycle as the ping service observes it. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
-/** Observers of the app's lifecycle. On its own it listens to nothing: states arrive through `report`. */
-export class AppLifecycle {
-  protected current: AppLifecycleState = 'resumed';
-  private readonly observers = new Set<AppLifecycleObserver>();
-
-  get state(): AppLifecycleState {
-    return this.current;
-  }
-
-  get observerCount(): number {
-    return this.observers.size;
-  }
-
-  /** Adds an observer; the returned function removes it again. */
-  addObserver(observer: AppLifecycleObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
-  }
-
-  /** Tells every observer of a new state; one observer's failure does not keep it from the others. */
-  report(state: AppLifecycleState): void {
-    this.current = state;
-    for (const observer of [...this.observers]) {
-      try {
-        observer(state);
-      } catch (e) {
-        console.error(e);
-      }
-    }
-  }
+export interface AppLifecycle {
+  readonly state: AppLifecycleState;
+  addObserver(observer: AppLifecycleObserver): () => void;
 }
 
 /**
@@ -43,24 +16,48 @@ export class AppLifecycle {
  * so the focus event that follows a return to the page adds nothing. On a native wrapper the
  * WebView's own "pause" and "resume" document events are used as well.
  */
-export class BrowserAppLifecycle extends AppLifecycle {
-  constructor(doc: Document = document, win: Window = window, native: boolean = Capacitor.isNativePlatform()) {
-    super();
+export class BrowserAppLifecycle implements AppLifecycle {
+  private current: AppLifecycleState;
+  private readonly observers = new Set<AppLifecycleObserver>();
+
+  constructor(
+    private readonly doc: Document = document,
+    win: Window = window,
+    native: boolean = Capacitor.isNativePlatform(),
+  ) {
     this.current = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
-    const change = (next: AppLifecycleState) => {
-      if (next !== this.current) this.report(next);
-    };
-    doc.addEventListener('visibilitychange', () => change(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    doc.addEventListener('visibilitychange', () => this.set(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
     win.addEventListener('blur', () => {
-      if (doc.visibilityState !== 'hidden') change('inactive');
+      if (this.doc.visibilityState !== 'hidden') this.set('inactive');
     });
     win.addEventListener('focus', () => {
-      if (doc.visibilityState !== 'hidden') change('resumed');
+      if (this.doc.visibilityState !== 'hidden') this.set('resumed');
     });
     if (native) {
-      doc.addEventListener('pause', () => change('paused'));
-      doc.addEventListener('resume', () => change('resumed'));
+      doc.addEventListener('pause', () => this.set('paused'));
+      doc.addEventListener('resume', () => this.set('resumed'));
     }
+  }
+
+  get state(): AppLifecycleState {
+    return this.current;
+  }
+
+  private set(next: AppLifecycleState): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const observer of [...this.observers]) {
+      try {
+        observer(next);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 }
 
