@@ -1,4 +1,6 @@
 import { Button } from '@mui/material';
+import { appTheme } from '../../app/theme/app_theme';
+import { argbToCss } from '../../app/theme/color';
 import { captureException } from '../../platform/crash_reporter';
 import { showDialog } from '../../platform/dialogs';
 import type { NavigatorController } from '../../platform/navigator';
@@ -13,7 +15,11 @@ function OkButton({ close }: { close: (result: true) => void }) {
   // The dialog stands on the navigator inside the gate, so it finds the gate's manager.
   const manager = useScope(launchNoticeManagerKey);
   return (
-    <Button onClick={() => void acceptLaunchNotice({ close, manager }).catch((e: unknown) => captureException(e))}>
+    // Text buttons take the scheme's primary colour; the theme's primary is the dark surface.
+    <Button
+      sx={{ color: argbToCss(appTheme().colorScheme.primary) }}
+      onClick={() => void acceptLaunchNotice({ close, manager }).catch((e: unknown) => captureException(e))}
+    >
       OK
     </Button>
   );
