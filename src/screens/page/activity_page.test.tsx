@@ -31,6 +31,18 @@ describe('page scaffold', () => {
     expect(hasDrawer(stationWithStyle(style))).toBe(expected);
   });
 
+  it('a page whose style is "drawer" opens the app drawer with its header, the 32 stations and About', async () => {
+    const user = userEvent.setup();
+    renderRoutes(
+      { '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>radio body</p>} /> },
+      '/radio',
+    );
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText('Live Radio')).toBeVisible();
+    for (const s of stationActivities()) expect(screen.getAllByText(s.title).length).toBeGreaterThan(0);
+    expect(screen.getByText('About')).toBeVisible();
+  });
+
   it('shows the dashboard picture scaled to cover behind the dashboard page', () => {
     renderRoutes(
       {

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppDrawer } from '../../app/activities/app_drawer';
+import type { ThemeValue } from '../../app/theme/app_theme';
+import { SlideInAppDrawer } from '../drawer/app_drawer';
 
 export interface PageDrawerControl {
   readonly hasDrawer: boolean;
@@ -15,7 +17,9 @@ export function usePageDrawer(): PageDrawerControl {
   return useContext(PageDrawerContext);
 }
 
-/** Where a page's drawer is drawn; the drawer view itself is not part of the app yet. */
-export function DrawerSlot(_props: { drawer: AppDrawer; open: boolean; onClose: () => void }) {
-  return null;
+/** Where a page's drawer is drawn, in the page's own theme. */
+export function DrawerSlot(props: { drawer: AppDrawer; theme: ThemeValue; open: boolean; onClose: () => void }) {
+  return (
+    <SlideInAppDrawer drawer={props.drawer} ambientTheme={props.theme} open={props.open} onClose={props.onClose} />
+  );
 }

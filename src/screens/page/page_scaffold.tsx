@@ -101,7 +101,9 @@ export function PageScaffold({
           >
             <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</Box>
             <PageFooter activity={activity} />
-            {withDrawer && <DrawerSlot drawer={config.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+            {withDrawer && (
+              <DrawerSlot drawer={config.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+            )}
           </Box>
         </PageDrawerContext.Provider>
       </ThemeProvider>
