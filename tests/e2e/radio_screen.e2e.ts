@@ -71,6 +71,18 @@ test.describe('radio screen', () => {
     expect(streams.totalStreams()).toBe(1);
   });
 
+  test('fast taps on play never leave two streams playing', async ({ page, streams }) => {
+    streams.set(station.stream, { title: 'Once' });
+    await openStation(page, station.route);
+    await page.getByRole('button', { name: 'Play' }).click({ clickCount: 3, delay: 0 });
+    await page.waitForTimeout(2000);
+    expect(streams.openStreams()).toBeLessThanOrEqual(1);
+    expect(await audioPlaying(page)).toBeLessThanOrEqual(1);
+    // The control shows what the player does.
+    const playing = (await audioPlaying(page)) === 1;
+    await expect(page.getByRole('button', { name: playing ? 'Pause' : 'Play' })).toBeVisible();
+  });
+
   test('a sleep timer of a few seconds counts down and pauses playback', async ({ page, streams }) => {
     streams.set(station.stream, { title: 'Night' });
     await openStation(page, station.route);
