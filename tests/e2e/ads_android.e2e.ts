@@ -20,7 +20,7 @@ async function openStation(page: Page, title: string) {
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
 test.describe('ads on an Android phone', () => {
-  test('the dashboard shows a loaded 320x50 test banner in its footer strip', async ({ page }) => {
+  test('the dashboard and a station page show a loaded 320x50 test banner in the footer strip', async ({ page }) => {
     await prepare(page, { testAds: { loadDelayMs: 100 } });
     await openDashboard(page);
     const dashboard = page.getByLabel('Dashboard page', { exact: true });
@@ -28,6 +28,14 @@ test.describe('ads on an Android phone', () => {
     const banner = dashboard.getByRole('img', { name: 'Test banner ad' });
     await expect(banner).toBeVisible();
     expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+    await openStation(page, station.title);
+    const radio = page.getByLabel('Radio page', { exact: true });
+    await expect(radio).toBeVisible();
+    await expect(radio.getByTestId('banner-strip')).toBeVisible();
+    const stationBanner = radio.getByRole('img', { name: 'Test banner ad' });
+    await expect(stationBanner).toBeVisible();
+    expect(await stationBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
   });
 
   test('the about page, which disables interstitials, gets none; the next station does', async ({ page }) => {
