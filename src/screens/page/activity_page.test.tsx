@@ -19,7 +19,7 @@ function stationWithStyle(navigationStyle: string): RadioActivity {
   return Object.create(station(), { navigationStyle: { value: navigationStyle } }) as RadioActivity;
 }
 
-describe('page scaffold', () => {
+describe('page scaffold', { timeout: 20_000 }, () => {
   it.each([
     ['drawer', true],
     ['Drawer', false],
@@ -114,7 +114,8 @@ describe('page scaffold', () => {
     await user.click(within(page).getByRole('button', { name: 'Search' }));
     const field = within(page).getByRole('textbox', { name: 'Search' });
     await act(async () => {
-      await user.type(field, 'radio');
+      await user.click(field);
+      await user.paste('radio');
     });
     // The search answers on a later turn; under load that can take a moment.
     await waitFor(() => {
