@@ -78,7 +78,9 @@ export function DashboardAppBar({ activity, theme, manager, onQuery, headerRef, 
       <Box ref={toolbarRef} sx={{ height: toolbarHeight }}>
         <BarContent title={activity.title} leading={leading} actions={actions} titleSpacing={16} />
       </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: topInset, height: toolbarHeight }}>
+      <Box
+        sx={{ position: 'absolute', left: 0, right: 0, top: topInset, height: toolbarHeight, pointerEvents: 'none' }}
+      >
         <SearchPanel manager={manager} theme={theme} height={`${toolbarHeight}px`} onQuery={onQuery} />
       </Box>
     </AppBar>

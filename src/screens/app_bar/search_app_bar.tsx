@@ -8,7 +8,7 @@ import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { provide, Scope, useScope } from '../../platform/scope';
-import { usePageDrawer } from '../page/drawer_slot';
+import { usePageDrawer } from '../page/page_drawer';
 import { AboutAction, SearchAction, type AppBarAction } from './app_bar_action';
 import { appBarElevationOverride, defaultAppBarElevation } from './app_bar_elevation';
 import { layoutActions } from './layout_actions';
@@ -150,7 +150,7 @@ function SearchAppBarBody({ activity, theme, onQuery }: SearchAppBarProps) {
       >
         <BarContent title={activity.title} leading={leading} actions={actions} titleSpacing={16} />
       </AppBar>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <SearchPanel manager={manager} theme={theme} height="100%" onQuery={onQuery} />
       </Box>
     </Box>

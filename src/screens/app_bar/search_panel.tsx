@@ -5,6 +5,7 @@ import { argbToCss } from '../../app/theme/color';
 import { useBackInterceptor, useIsTopRoute } from '../../platform/navigator';
 import { useManagerState } from '../../platform/use_state_manager';
 import { searchBackPressLeaves } from './handle_search_back_press';
+import { useSearchHistoryEntry } from './search_history_entry';
 import { SearchField } from './search_field';
 import { SearchClosed, type SearchModeManager } from './search_mode_manager';
 import { SearchPanelReveal } from './search_panel_reveal';
@@ -27,9 +28,10 @@ export function SearchPanel({
   const isTop = useIsTopRoute();
   const intercept = useCallback(() => !searchBackPressLeaves(manager), [manager]);
   useBackInterceptor(intercept, isTop);
+  useSearchHistoryEntry(manager);
   const onBackground = argbToCss(theme.colorScheme.onBackground);
   return (
-    <Box sx={{ position: 'relative', height, width: '100%' }}>
+    <Box sx={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
       <SearchPanelReveal shown={visible}>
         <Box
           sx={{

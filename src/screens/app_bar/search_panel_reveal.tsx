@@ -19,13 +19,15 @@ export function SearchPanelReveal({ shown, children }: { shown: boolean; childre
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        pointerEvents: shown ? undefined : 'none',
+        // The panel lies over the bar: while hidden, taps go through to the bar.
+        pointerEvents: 'none',
       }}
     >
       <Box
         sx={{
           height: '100%',
           width: '100%',
+          pointerEvents: shown ? 'auto' : 'none',
           transform: shown ? 'translateX(0)' : 'translateX(100%)',
           transition: `transform ${revealMs}ms ${revealCurve}`,
         }}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { textStyleCss } from '../../app/theme/mui_theme';
 
-/** Diameter of the round tile picture. */
+/** Side of the tile picture. */
 export const tilePictureDiameter = 60;
 
 /** One station tile: its picture, a 12 px gap and its title; a tap opens the station. */
@@ -51,7 +51,7 @@ export const DashboardTileView = memo(function DashboardTileView({
           sx={{
             width: tilePictureDiameter,
             height: tilePictureDiameter,
-            borderRadius: '50%',
+            borderRadius: '8px',
             objectFit: 'cover',
             bgcolor: 'transparent',
             display: 'block',

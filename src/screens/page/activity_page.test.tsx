@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
 import { RadioActivity } from '../../app/activities/radio_activity';
@@ -19,7 +19,7 @@ function stationWithStyle(navigationStyle: string): RadioActivity {
   return Object.create(station(), { navigationStyle: { value: navigationStyle } }) as RadioActivity;
 }
 
-describe('page scaffold', () => {
+describe('page scaffold', { timeout: 20_000 }, () => {
   it.each([
     ['drawer', true],
     ['Drawer', false],
@@ -114,15 +114,21 @@ describe('page scaffold', () => {
     await user.click(within(page).getByRole('button', { name: 'Search' }));
     const field = within(page).getByRole('textbox', { name: 'Search' });
     await act(async () => {
-      await user.type(field, 'radio');
+      await user.click(field);
+      await user.paste('radio');
     });
-    expect(first).toHaveStyle({ opacity: '0' });
-    expect(first).toHaveAttribute('inert');
-    expect(second).toHaveStyle({ opacity: '1' });
-    expect(within(second).getAllByRole('button').length).toBe(32);
+    // The search answers on a later turn; under load that can take a moment.
+    await waitFor(() => {
+      expect(first).toHaveStyle({ opacity: '0' });
+      expect(first).toHaveAttribute('inert');
+      expect(second).toHaveStyle({ opacity: '1' });
+      expect(within(second).getAllByRole('button').length).toBe(32);
+    });
 
     await user.clear(field);
-    expect(first).toHaveStyle({ opacity: '1' });
-    expect(second).toHaveAttribute('inert');
+    await waitFor(() => {
+      expect(first).toHaveStyle({ opacity: '1' });
+      expect(second).toHaveAttribute('inert');
+    });
   });
 });

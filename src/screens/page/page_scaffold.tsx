@@ -1,5 +1,5 @@
 import { Box, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { captureException } from '../../platform/crash_reporter';
 import type { ActivityRecord } from '../../app/activities/activity_record';
@@ -10,7 +10,8 @@ import { toMuiTheme } from '../../app/theme/mui_theme';
 import { BannerSlot } from '../../ads_telemetry/banner_slot';
 import { maybeShowRatePrompt } from '../../ads_telemetry/rate_prompt';
 import { useScope } from '../../platform/scope';
-import { DrawerSlot, PageDrawerContext, type PageDrawerControl } from './drawer_slot';
+import { PageThemeProvider } from '../shared/page_theme';
+import { PageDrawerContext, type PageDrawerControl } from './page_drawer';
 import { hasDrawer } from './page_theme';
 
 /** The page's bottom bar: the banner strip where the activity allows banners, else nothing at all. */
@@ -59,16 +60,19 @@ export function PageScaffold({
   children: ReactNode;
 }) {
   const config = useScope(appConfigKey);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const navigator = useNavigator();
   const withDrawer = hasDrawer(activity);
+  // The drawer is a popup route over the page, so back closes it first.
   const drawerControl = useMemo<PageDrawerControl>(
-    () => ({ hasDrawer: withDrawer, open: () => setDrawerOpen(true) }),
-    [withDrawer],
+    () => ({
+      hasDrawer: withDrawer,
+      open: () => void import('../drawer/app_drawer').then((m) => m.openAppDrawer(navigator, config.drawer, theme)),
+    }),
+    [withDrawer, navigator, config, theme],
   );
 
   // After every render of the page; the prompt decides itself whether it is due, and never opens
   // for a page that has gone.
-  const navigator = useNavigator();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -87,25 +91,24 @@ export function PageScaffold({
   return (
     <Box role="region" aria-label={label} sx={{ height: '100%' }}>
       <ThemeProvider theme={toMuiTheme(theme)}>
-        <PageDrawerContext.Provider value={drawerControl}>
-          <Box
-            data-testid="page-decoration"
-            sx={{
-              ...backgroundSx(theme, activity.backgroundImage),
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              color: argbToCss(theme.colorScheme.onBackground),
-              position: 'relative',
-            }}
-          >
-            <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</Box>
-            <PageFooter activity={activity} />
-            {withDrawer && (
-              <DrawerSlot drawer={config.drawer} theme={theme} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-            )}
-          </Box>
-        </PageDrawerContext.Provider>
+        <PageThemeProvider value={theme}>
+          <PageDrawerContext.Provider value={drawerControl}>
+            <Box
+              data-testid="page-decoration"
+              sx={{
+                ...backgroundSx(theme, activity.backgroundImage),
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                color: argbToCss(theme.colorScheme.onBackground),
+                position: 'relative',
+              }}
+            >
+              <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</Box>
+              <PageFooter activity={activity} />
+            </Box>
+          </PageDrawerContext.Provider>
+        </PageThemeProvider>
       </ThemeProvider>
     </Box>
   );

@@ -9,7 +9,6 @@ import { acceptLaunchNotice } from './accept_launch_notice';
 import type { LaunchNoticeManager } from './launch_notice_manager';
 import { launchNoticeManagerKey } from './launch_notice_scope';
 import type { PrivacyNoticeLike } from './launch_notice_state';
-import { PrivacyPolicyPage, privacyDialogPaperSx } from './privacy_policy_page';
 
 function OkButton({ close }: { close: (result: true) => void }) {
   // The dialog stands on the navigator inside the gate, so it finds the gate's manager.
@@ -34,6 +33,8 @@ export async function showLaunchNoticeDialog(
   notice: PrivacyNoticeLike,
   manager: LaunchNoticeManager,
 ): Promise<void> {
+  // The HTML renderer and its sanitiser load only when the notice is due: most runs never need them.
+  const { PrivacyPolicyPage, privacyDialogPaperSx } = await import('./privacy_policy_page');
   const result = await showDialog<true>(
     navigator,
     (close) => <PrivacyPolicyPage notice={notice} actions={[<OkButton key="ok" close={close} />]} />,

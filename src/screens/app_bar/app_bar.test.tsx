@@ -1,0 +1,128 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
+import { appTheme } from '../../app/theme/app_theme';
+import { withAlpha } from '../../app/theme/color';
+import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
+import { ActivityPage } from '../page/activity_page';
+import { DashboardPage } from '../page/dashboard_page';
+import { memoryHistory, renderRoutes } from '../page/page_test_support';
+import { AboutAction, SearchAction, type AppBarAction } from './app_bar_action';
+import { appBarElevationOverride } from './app_bar_elevation';
+import { dashboardActions, dashboardHeaderElevation, toolbarOpacity } from './dashboard_app_bar';
+import { layoutActions } from './layout_actions';
+import { activityPageActions } from './search_app_bar';
+
+const action = (id: string): AppBarAction => ({ id, label: id, tooltip: undefined, icon: () => id, run: () => {} });
+
+describe('app bar actions', () => {
+  it('gives a station only About, the about page none, and an activity-search page Search then About', () => {
+    expect(activityPageActions(stationActivities()[0])).toEqual([AboutAction]);
+    expect(activityPageActions(aboutActivity())).toEqual([]);
+    expect(activityPageActions(dashboardActivity())).toEqual([SearchAction, AboutAction]);
+    expect(dashboardActions(dashboardActivity())).toEqual([SearchAction, AboutAction]);
+  });
+
+  it.each([
+    [3, ['a', 'b', 'c']],
+    [4, ['a', 'b', 'More']],
+  ])('lays out %i actions as %j', (count, labels) => {
+    const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
+    const actions = ['a', 'b', 'c', 'd'].slice(0, count).map(action);
+    render(
+      <NavigatorProvider controller={navigator}>
+        <div>{layoutActions({ searchMode: undefined, navigator }, actions, 0xff233830)}</div>
+      </NavigatorProvider>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(labels);
+  });
+
+  it('keeps the standard elevation only for a fully opaque primary colour', () => {
+    const theme = appTheme();
+    expect(appBarElevationOverride(theme)).toBeUndefined();
+    expect(appBarElevationOverride(theme.copyWith({ primaryColor: withAlpha(theme.primaryColor, 0xfe) }))).toBe(0);
+    expect(dashboardHeaderElevation(false, theme)).toBe(0);
+    expect(dashboardHeaderElevation(true, theme)).toBe(4);
+  });
+
+  it.each([
+    [0, 1],
+    [28, 0.5],
+    [56, 0],
+    [200, 0],
+    [-10, 1],
+  ])('the dashboard toolbar scrolled by %i has opacity %d', (scrolled, opacity) => {
+    expect(toolbarOpacity(scrolled)).toBe(opacity);
+  });
+});
+
+// Whole pages render under jsdom's slow styling; these get more time than unit tests.
+describe('search app bar on a page', { timeout: 20_000 }, () => {
+  const routes = {
+    '/home': () => <DashboardPage activity={dashboardActivity()} />,
+    '/radio': () => <ActivityPage activity={stationActivities()[0]} body={<p>radio body</p>} />,
+    '/about': () => <ActivityPage activity={aboutActivity()} body={<p>about body</p>} />,
+  };
+
+  it('shows the dashboard header with search first and about second, and About opens "/about" directly', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderRoutes(routes, '/home');
+    const header = screen.getByRole('banner');
+    expect(within(header).getByRole('heading', { name: 'Tenvaro' })).toBeInTheDocument();
+    const buttons = within(header)
+      .getAllByRole('button')
+      .filter((b) => !b.closest('[aria-hidden="true"]'));
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
+    await user.click(buttons[1]);
+    expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home', '/about']);
+    // The about page can go back; a station page keeps its title and back arrow.
+    const about = screen.getByRole('region', { name: 'About page' });
+    expect(within(about).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('on the first back press closes an open search and empties the field; the second leaves the page', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderRoutes(routes, '/home');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await vi.waitFor(() => expect(field).toHaveFocus());
+    await user.click(field);
+    await user.paste('radio');
+    await vi.waitFor(() => expect(screen.getAllByText('Blues Radio').length).toBeGreaterThan(1));
+    void navigator.pushNamed('/radio');
+    await vi.waitFor(() => expect(screen.getByRole('region', { name: 'Radio page' })).toBeInTheDocument());
+    // The station page's own bar answers the back arrow, not the dashboard's open search.
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home']);
+    // Back on the dashboard the search is still open with its results; back closes it.
+    expect(field).toHaveValue('radio');
+    expect(navigator.maybePop()).toBe(true);
+    await vi.waitFor(() => expect(field).toHaveValue(''));
+    expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false');
+    expect(navigator.maybePop()).toBe(false);
+  });
+
+  it("closing by the field's back arrow empties the field, hides the panel and drops the focus", async () => {
+    const user = userEvent.setup();
+    renderRoutes(routes, '/home');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await user.type(field, 'rock');
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    await vi.waitFor(() => expect(field).toHaveValue(''));
+    expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false');
+    expect(field).not.toHaveFocus();
+  });
+
+  it('searches with the current text on the search button, then closes and returns to the tiles', async () => {
+    const user = userEvent.setup();
+    renderRoutes(routes, '/home');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('textbox', { name: 'Search' }));
+    await user.paste('radio');
+    await user.click(screen.getByRole('button', { name: 'Search now' }));
+    await vi.waitFor(() => expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false'));
+    const tiles = screen.getByRole('button', { name: 'Blues Radio' }).closest('[inert]');
+    expect(tiles).toBeNull();
+  });
+});

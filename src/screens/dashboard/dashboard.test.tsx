@@ -1,0 +1,107 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { activityList, dashboardActivity, dashboardRoute, stationActivities } from '../../app/activities/activity_list';
+import { ActivityLink } from '../../app/activities/activity_link';
+import { DashboardActivity } from '../../app/activities/dashboard_activity';
+import { buildActivityTheme } from '../../app/theme/app_theme';
+import { NavigationRegistry, type NavigationParticipant } from '../../app/navigation_registry';
+import { ActivityPage } from '../page/activity_page';
+import { DashboardPage } from '../page/dashboard_page';
+import { renderRoutes } from '../page/page_test_support';
+import { DashboardLinkError, resolveDashboardTiles } from './resolve_dashboard_tiles';
+
+function dashboardWith(targets: string[]) {
+  return new DashboardActivity({
+    route: dashboardRoute,
+    title: 'Test',
+    theme: buildActivityTheme(),
+    backgroundImage: 'downloaded_assets/x.jpg',
+    links: targets.map((t) => new ActivityLink(t, dashboardRoute)),
+  });
+}
+
+describe('resolveDashboardTiles', () => {
+  it('gives the 32 station tiles in link order once and keeps them on the record', () => {
+    const dashboard = dashboardWith(stationActivities().map((s) => s.route));
+    const lookups = vi.fn(activityList);
+    const tiles = resolveDashboardTiles(dashboard, lookups);
+    expect(tiles.map((t) => t.station)).toEqual(stationActivities());
+    expect(resolveDashboardTiles(dashboard, lookups)).toBe(tiles);
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(dashboard.tileCache).toBe(tiles);
+  });
+
+  it('follows the links, not the activity list, for the order', () => {
+    const [a, b] = stationActivities();
+    const tiles = resolveDashboardTiles(dashboardWith([b.route, a.route]), activityList);
+    expect(tiles.map((t) => t.title)).toEqual([b.title, a.title]);
+  });
+
+  it.each([
+    ['names no configured activity', '/radioplayer_missing'],
+    ['names an activity without a tile here', '/about'],
+  ])('stops with an error when a link %s', (_case, target) => {
+    const dashboard = dashboardWith([stationActivities()[0].route, target]);
+    expect(() => resolveDashboardTiles(dashboard, activityList)).toThrow(DashboardLinkError);
+    expect(dashboard.tileCache).toBeUndefined();
+  });
+
+  it('gives an empty list for a dashboard without links', () => {
+    expect(resolveDashboardTiles(dashboardWith([]), activityList)).toEqual([]);
+  });
+});
+
+describe('dashboard body', { timeout: 20_000 }, () => {
+  const routes = () => ({
+    [dashboardRoute]: () => <DashboardPage activity={dashboardActivity()} />,
+    ...Object.fromEntries(
+      stationActivities().map((s) => [s.route, () => <ActivityPage activity={s} body={<p>{s.title} body</p>} />]),
+    ),
+  });
+
+  beforeEach(() => NavigationRegistry.resetForTests());
+
+  it('shows the 32 tiles with their titles in the configured order and their pictures', () => {
+    renderRoutes(routes(), dashboardRoute);
+    const list = screen.getByRole('list');
+    const tiles = within(list).getAllByRole('button');
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(stationActivities().map((s) => s.title));
+    expect(list.querySelector('img')?.getAttribute('src')).toMatch(/^\/downloaded_assets\/.+\.jpg$/);
+  });
+
+  it('opens a station through the registry once, however fast the taps come', async () => {
+    const user = userEvent.setup();
+    const asked: string[] = [];
+    let release!: () => void;
+    const participant: NavigationParticipant = {
+      onNavigate: (target, go) => {
+        asked.push(target.title);
+        release = go;
+        return Promise.resolve(true);
+      },
+      onRouteShown: () => {},
+    };
+    NavigationRegistry.instance().participants.push(participant);
+    const { navigator } = renderRoutes(routes(), dashboardRoute);
+    const tile = screen.getByRole('button', { name: 'Blues Radio' });
+    await user.click(tile);
+    await user.click(tile);
+    await user.click(screen.getByRole('button', { name: 'GotRadio Bit O Blues' }));
+    await vi.waitFor(() => expect(asked).toEqual(['Blues Radio']));
+    act(() => release());
+    expect(navigator.routesOnStack.map((r) => r.name)).toEqual([dashboardRoute, stationActivities()[0].route]);
+    await vi.waitFor(() => expect(screen.getByRole('region', { name: 'Radio page' })).toBeInTheDocument());
+  });
+
+  it('keeps the tile list scroll offset while a station covers it', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderRoutes(routes(), dashboardRoute);
+    const area = screen.getByTestId('dashboard-tile-area');
+    area.scrollTop = 300;
+    area.dispatchEvent(new Event('scroll'));
+    await user.click(screen.getByRole('button', { name: 'Blues Radio' }));
+    await vi.waitFor(() => expect(navigator.routesOnStack).toHaveLength(2));
+    act(() => void navigator.pop());
+    expect(screen.getByTestId('dashboard-tile-area').scrollTop).toBe(300);
+  });
+});
