@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
 import { metadataBlock, test, expect } from './support/streams';
+import { watchAudio } from './support/audio';
 
 const https = stationTable[0]; // Blues Radio
 const http = stationTable[1]; // GotRadio Bit O Blues
@@ -9,19 +10,6 @@ expect(http.stream.startsWith('http:')).toBe(true);
 
 /** The first line of the notification: the stream's file name without ".mp3". */
 const itemTitle = (url: string) => url.slice(url.lastIndexOf('/') + 1).replaceAll('.mp3', '');
-
-/** Keeps every audio element the page plays on, so a test can read its clock. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-}
 
 async function audioTime(page: Page): Promise<number> {
   return page.evaluate(() => {

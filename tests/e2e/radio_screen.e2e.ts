@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
 import { test, expect } from './support/streams';
+import { watchAudio } from './support/audio';
 
 const station = stationTable[0]; // Blues Radio
 const other = stationTable[1];
@@ -9,18 +10,7 @@ test.use({ viewport: { width: 390, height: 780 }, hasTouch: true, isMobile: true
 
 const silent = stationTable.find((s) => s.stream === '')!;
 
-/** Keeps every audio element the page plays on, in the document or not. */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-});
+test.beforeEach(({ page }) => watchAudio(page));
 
 /** How many audio elements of the page are playing. */
 function audioPlaying(page: Page): Promise<number> {
