@@ -18,7 +18,18 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--em
 if (build.status !== 0) process.exit(1);
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', 'dist-bench', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  [
+    'vite',
+    'preview',
+    '--outDir',
+    'dist-bench',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   {
     cwd: root,
     stdio: 'ignore',

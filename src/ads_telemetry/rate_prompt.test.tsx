@@ -127,6 +127,13 @@ describe('maybeShowRatePrompt', () => {
     expect(await screen.findByRole('dialog')).toBeVisible();
   });
 
+  it('takes a navigator as its context too', async () => {
+    const { navigator } = setUp(due);
+    await ready();
+    act(() => maybeShowRatePrompt(navigator));
+    expect(await screen.findByRole('dialog')).toBeVisible();
+  });
+
   it('a page that is gone gets no dialog, and that counts as later', async () => {
     const { navigator, backend, clock } = setUp(due);
     await ready();

@@ -1,6 +1,6 @@
 import { settings as deploymentSettings } from '../app/config/settings';
 import { captureException } from '../platform/crash_reporter';
-import type { NavigatorController } from '../platform/navigator';
+import { NavigatorController } from '../platform/navigator';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { showRateDialog } from './rate_prompt_dialog';
@@ -93,7 +93,8 @@ export function attachRatePromptNavigator(navigator: NavigatorController | undef
  * Run after each page build. Reads only what is in memory; opens the dialog when every rule is met
  * and no rate dialog is open already.
  */
-export function maybeShowRatePrompt(context?: RatePromptContext): void {
+export function maybeShowRatePrompt(context?: RatePromptContext | NavigatorController): void {
+  if (context instanceof NavigatorController) context = { navigator: context };
   const holder = RatePrompt.instance();
   const settings = holder.settings;
   if (!settings) throw new Error('The rate prompt is not configured');

@@ -1,5 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
+import { appTheme } from '../app/theme/app_theme';
+import { argbToCss } from '../app/theme/color';
 import { captureException } from '../platform/crash_reporter';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
@@ -19,7 +21,9 @@ export interface RateDialogOptions {
 
 // The dialog keeps 40 px to the sides and 24 px above and below, and only its content scrolls.
 const paperSx = { mx: '40px', my: '24px', overflow: 'visible' } as const;
-const buttonSx = { textTransform: 'none' } as const;
+// Text buttons take the scheme's primary colour; the theme's primary is the dark surface.
+const buttonSx = () =>
+  ({ textTransform: 'none', whiteSpace: 'nowrap', color: argbToCss(appTheme().colorScheme.primary) }) as const;
 
 function RateDialogContent({
   rater,
@@ -52,14 +56,15 @@ function RateDialogContent({
       <DialogContent sx={{ p: 3, overflowY: 'auto' }}>
         <Typography variant="body1">{message}</Typography>
       </DialogContent>
-      <DialogActions>
-        <Button sx={buttonSx} disabled={busy} onClick={() => void press('ratePressed', 'rate')}>
+      {/* Buttons that do not fit side by side move to the next line whole. */}
+      <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+        <Button sx={buttonSx()} disabled={busy} onClick={() => void press('ratePressed', 'rate')}>
           RATE
         </Button>
-        <Button sx={buttonSx} disabled={busy} onClick={() => void press('laterPressed', 'later')}>
+        <Button sx={buttonSx()} disabled={busy} onClick={() => void press('laterPressed', 'later')}>
           MAYBE LATER
         </Button>
-        <Button sx={buttonSx} disabled={busy} onClick={() => void press('noPressed', 'no')}>
+        <Button sx={buttonSx()} disabled={busy} onClick={() => void press('noPressed', 'no')}>
           NO THANKS
         </Button>
       </DialogActions>

@@ -107,7 +107,11 @@ export function startApp(config: AppConfig, appState: AppState, container: HTMLE
 }
 
 export function runAppAfterAds(config: AppConfig, appState: AppState, container: HTMLElement): void {
-  void initializeAds(config).then(() => startApp(config, appState, container));
+  performance.mark('tenvaro:ads-start');
+  void initializeAds(config).then(() => {
+    performance.mark('tenvaro:ads-done');
+    startApp(config, appState, container);
+  });
 }
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {

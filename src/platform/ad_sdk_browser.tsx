@@ -135,10 +135,13 @@ function TestBannerView({ ad }: { ad: BannerAd }) {
         gap: 1,
       }}
     >
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, border: '1px solid', px: 0.5 }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 11, fontWeight: 700, border: '1px solid', px: 0.5, color: 'inherit' }}
+      >
         TEST AD
       </Typography>
-      <Typography component="span" sx={{ fontSize: 13 }}>
+      <Typography component="span" sx={{ fontSize: 13, color: 'inherit' }}>
         Test banner 320x50
       </Typography>
     </Box>

@@ -11,6 +11,7 @@ import {
   type ConcatenatingAudioSource,
   type PlaybackEvent,
   type SequenceState,
+  type UriAudioSource,
 } from './audio_player';
 import { IcecastStreamEngine } from './icecast_stream_engine';
 import type { StreamEngine, StreamSession } from './stream_engine';
@@ -47,6 +48,8 @@ export class BrowserAudioPlayer implements AudioPlayer {
 
   private playlist: ConcatenatingAudioSource | undefined;
   private index: number | undefined;
+  /** The source at `index` when it was last set: the playlist may change under it. */
+  private current: UriAudioSource | undefined;
   private state = ProcessingState.idle;
   private loop = LoopMode.off;
   private shuffleEnabled = false;
@@ -239,6 +242,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private setIndex(index: number | undefined): void {
     const changed = index !== this.index;
     this.index = index;
+    this.current = index === undefined ? undefined : this.playlist?.children[index];
     if (changed || this.currentIndexSubject.value !== index) this.currentIndexSubject.next(index);
   }
 
@@ -297,7 +301,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
     const playlist = this.playlist;
     if (!playlist) return;
     const n = playlist.length;
-    const current = this.currentSource();
+    const current = this.current;
     const stillThere = current !== undefined && playlist.children.includes(current);
     this.order = this.shuffleEnabled ? shuffledOrder(n, this.index) : identityOrder(n);
     if (n === 0) {

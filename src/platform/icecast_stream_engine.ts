@@ -15,6 +15,9 @@ function loadIcecast(): Promise<IcecastClass> {
 /** How long a dropped stream may try to come back before the drop counts as a failure. */
 export const RETRY_WINDOW_MS = 10_000;
 
+/** How long closing waits for the library to let go of the element. */
+const DETACH_LIMIT_MS = 2_000;
+
 // Addresses whose server refused a cross-origin read: they play on the bare element, without titles.
 const plainOnly = new Set<string>();
 
@@ -53,6 +56,9 @@ class IcecastSession implements StreamSession {
   private lastError: unknown;
   private pausedFromOutside = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The bare element has played since it took over; pauses before that are the library's. */
+  private plainPlaying = false;
   private readonly blobUrls = new Set<string>();
   private readonly onElementEvent = (e: Event) => this.elementEvent(e);
 
@@ -63,6 +69,11 @@ class IcecastSession implements StreamSession {
   ) {}
 
   start(): void {
+    // A stream that never gets to sound (no audio in the body, a stalled server) fails in the end.
+    this.startTimer = setTimeout(
+      () => this.fail('start-timeout', 'The stream sent nothing that could be played', this.lastError),
+      RETRY_WINDOW_MS,
+    );
     for (const type of ['playing', 'waiting', 'pause', 'error', 'ended', 'loadstart']) {
       this.audio.addEventListener(type, this.onElementEvent);
     }
@@ -99,7 +110,10 @@ class IcecastSession implements StreamSession {
       onRetryTimeout: () => this.fail('retry-timeout', 'The stream did not come back', this.lastError),
       // Reacting inside the library's own call would stop it while it is still changing state.
       onError: (message: string, error?: Error) => setTimeout(() => this.icecastError(error ?? message), 0),
-      onStop: () => this.icecastStopped(),
+      // A player we let go of (switching to the bare element, closing) stops as asked: no failure.
+      onStop: () => {
+        if (this.player === player) this.icecastStopped();
+      },
     });
     this.player = player;
     // The element must not be paused here, or the library calls play() itself and leaves the promise unhandled.
@@ -151,6 +165,8 @@ class IcecastSession implements StreamSession {
     switch (e.type) {
       case 'playing':
         this.clearWatchdog();
+        clearTimeout(this.startTimer);
+        if (this.plain) this.plainPlaying = true;
         this.callbacks.onPlaying();
         break;
       case 'waiting':
@@ -160,8 +176,9 @@ class IcecastSession implements StreamSession {
         if (this.audio.src.startsWith('blob:')) this.blobUrls.add(this.audio.src);
         break;
       case 'pause':
-        if (this.plain) this.interrupted();
-        else if (this.lastError === undefined) this.pausedFromOutside = true;
+        if (this.plain) {
+          if (this.plainPlaying) this.interrupted();
+        } else if (this.lastError === undefined) this.pausedFromOutside = true;
         break;
       case 'error':
         // In mediasource mode the library reports element errors itself.
@@ -189,21 +206,29 @@ class IcecastSession implements StreamSession {
   }
 
   private interrupted(): void {
-    void this.close().then(() => this.callbacks.onInterrupted());
+    if (this.closed) return;
+    void this.close();
+    this.callbacks.onInterrupted();
   }
 
+  // Reported at once: the player must not wait on a library that may never finish stopping.
   private fail(code: string, message: string, details: unknown): void {
     if (this.closed) return;
-    void this.close().then(() => this.callbacks.onFailure(new PlatformException(code, message, details)));
+    void this.close();
+    this.callbacks.onFailure(new PlatformException(code, message, details));
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.clearWatchdog();
+    clearTimeout(this.startTimer);
     const player = this.player;
     this.player = undefined;
-    await player?.detachAudioElement().catch(() => undefined);
+    if (player) {
+      const detached = player.detachAudioElement().catch(() => undefined);
+      await Promise.race([detached, new Promise((r) => setTimeout(r, DETACH_LIMIT_MS))]);
+    }
     for (const type of ['playing', 'waiting', 'pause', 'error', 'ended', 'loadstart']) {
       this.audio.removeEventListener(type, this.onElementEvent);
     }

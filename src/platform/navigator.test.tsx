@@ -114,3 +114,22 @@ describe('NavigatorController', () => {
     expect(home.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
   });
 });
+
+describe('NavigatorController and an asynchronous history', () => {
+  it('a push right after a pop waits for the step back, so the address shows the new page', () => {
+    const history = new FakeHistory();
+    const nav = new NavigatorController({ routes, initialRoute: '/home', history, startPath: '/' });
+    nav.start();
+    void nav.pushPopup(() => null);
+    // back() lands later, as in a browser
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+    nav.pop();
+    void nav.pushNamed('/a');
+    expect(history.url).not.toBe('/a');
+    back.mockRestore();
+    history.index--;
+    nav.handlePopState(history.state);
+    expect(history.url).toBe('/a');
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', '/a']);
+  });
+});

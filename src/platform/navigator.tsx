@@ -70,6 +70,10 @@ export class NavigatorController {
   private readonly interceptors: BackInterceptor[] = [];
   private nextId = 1;
   private ignorePops = 0;
+  // History writes wait while our own step back is in flight: history.back() is asynchronous, and a
+  // push made before it lands would be undone by it.
+  private readonly pendingWrites: (() => void)[] = [];
+  private backGuard: ReturnType<typeof setTimeout> | undefined;
   private snapshot: readonly AppRoute[] = [];
   private readonly history: HistoryLike | undefined;
   observers: readonly RouteObserver[];
@@ -122,11 +126,29 @@ export class NavigatorController {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     this.popTop(result);
-    if (this.history) {
-      this.ignorePops++;
-      this.history.back();
-    }
+    this.stepBack();
     return true;
+  }
+
+  private stepBack(): void {
+    if (!this.history) return;
+    this.ignorePops++;
+    this.history.back();
+    // Should the browser never report the step (nothing to go back to), writes must not wait for ever.
+    clearTimeout(this.backGuard);
+    this.backGuard = setTimeout(() => this.ownStepsLanded(), 1000);
+  }
+
+  private ownStepsLanded(): void {
+    this.ignorePops = 0;
+    clearTimeout(this.backGuard);
+    this.backGuard = undefined;
+    for (const write of this.pendingWrites.splice(0)) write();
+  }
+
+  private writeHistory(write: () => void): void {
+    if (this.ignorePops > 0) this.pendingWrites.push(write);
+    else write();
   }
 
   /** Pops a given route if it is on top (a popup closing itself). */
@@ -153,21 +175,21 @@ export class NavigatorController {
   handlePopState(state: unknown): void {
     if (this.ignorePops > 0) {
       this.ignorePops--;
+      if (this.ignorePops === 0) this.ownStepsLanded();
       return;
     }
     const index = isHistoryState(state) ? state.navIndex : 0;
     const topIndex = this.stack.length - 1;
     if (index >= topIndex) {
       // Forward navigation is not kept; put the history back in step with the stack.
-      if (index > topIndex && this.history) {
-        this.ignorePops++;
-        this.history.back();
-      }
+      if (index > topIndex) this.stepBack();
       return;
     }
     if (this.runInterceptors()) {
       // The back press was consumed: restore the history entry it took.
-      this.history?.pushState({ navIndex: topIndex } satisfies HistoryState, '', this.urlFor(topIndex));
+      const history = this.history;
+      const url = this.urlFor(topIndex);
+      if (history) this.writeHistory(() => history.pushState({ navIndex: topIndex } satisfies HistoryState, '', url));
       return;
     }
     this.popTop(undefined);
@@ -214,9 +236,12 @@ export class NavigatorController {
     this.stack.push({ route: made.route, resolve: made.resolve });
     const index = this.stack.length - 1;
     const state: HistoryState = { navIndex: index };
-    if (this.history) {
-      if (mode === 'replace') this.history.replaceState(state, '', this.urlFor(index));
-      else this.history.pushState(state, '', this.urlFor(index));
+    const history = this.history;
+    if (history) {
+      const url = this.urlFor(index);
+      this.writeHistory(() =>
+        mode === 'replace' ? history.replaceState(state, '', url) : history.pushState(state, '', url),
+      );
     }
     this.changed();
     for (const o of this.observers) o.didPush?.(made.route, previous);

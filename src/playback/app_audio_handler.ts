@@ -274,7 +274,7 @@ export class AppAudioHandler extends BaseAudioHandler {
   }
 
   override play(): Promise<void> {
-    void this.player.play();
+    this.player.play().catch(() => undefined);
     return Promise.resolve();
   }
 

@@ -1,12 +1,10 @@
-import { Box, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
 import type { RadioActivity } from '../app/activities/radio_activity';
-import { activePlayerManagerKey } from '../app/root_scope_keys';
-import { appTheme } from '../app/theme/app_theme';
-import { argbToCss } from '../app/theme/color';
-import { toMuiTheme } from '../app/theme/mui_theme';
+import { activePlayerManagerKey, appConfigKey } from '../app/root_scope_keys';
 import { useAnimationController } from '../platform/animation_controller';
 import { Scope, useScope } from '../platform/scope';
+import { ActivityPage } from '../screens/page/activity_page';
+import { pageTheme } from '../screens/page/page_theme';
 import { PageThemeProvider } from '../screens/shared/page_theme';
 import { playerStateProvider } from './player_state_manager';
 import { RadioScreenBody } from './radio_screen_body';
@@ -19,29 +17,20 @@ export const PANEL_ANIMATION_MS = 200;
  * The track list starts closed on every visit.
  */
 export function RadioScreen({ activity }: { activity: RadioActivity }) {
+  const config = useScope(appConfigKey);
   const activePlayerManager = useScope(activePlayerManagerKey);
   const panelAnimation = useAnimationController(PANEL_ANIMATION_MS);
-  const theme = activity.theme ?? appTheme();
   const provides = useMemo(() => [playerStateProvider(activity, activePlayerManager)], [activity, activePlayerManager]);
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
-      <PageThemeProvider value={theme}>
-        <Box
-          role="region"
-          aria-label="Radio page"
-          sx={{
-            height: '100%',
-            bgcolor: argbToCss(theme.scaffoldBackgroundColor),
-            color: argbToCss(theme.colorScheme.onBackground),
-            position: 'relative',
-            overflow: 'hidden',
-          }}
-        >
+    <ActivityPage
+      activity={activity}
+      body={
+        <PageThemeProvider value={pageTheme(activity, config.theme)}>
           <Scope provides={provides}>
             <RadioScreenBody activity={activity} panelAnimation={panelAnimation} />
           </Scope>
-        </Box>
-      </PageThemeProvider>
-    </ThemeProvider>
+        </PageThemeProvider>
+      }
+    />
   );
 }

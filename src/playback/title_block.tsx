@@ -34,7 +34,7 @@ export function TitleBlock() {
   const lineSx = { textAlign: 'center', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', minHeight: '1.2em' } as const;
   return (
     <Box sx={{ width: '100%', px: 1, boxSizing: 'border-box' }}>
-      <Typography variant="h5" component="h1" dir="auto" data-testid="item-title" sx={lineSx}>
+      <Typography variant="h5" component="p" dir="auto" data-testid="item-title" sx={lineSx}>
         {item?.title ?? ''}
       </Typography>
       <Box sx={{ height: 5 }} />

@@ -73,6 +73,8 @@ export function TrackListPanel({ panelAnimation }: { panelAnimation: AnimationCo
       manager.selectTrack(index);
       return;
     }
+    // Active but its handler not held yet (a start under way): a resume now would claim playback that is not there.
+    if (!manager.handlerHolder?.handler) return;
     pending.current = pending.current
       .then(() => manager.jumpToQueueIndex(index))
       .then(() => {

@@ -20,6 +20,47 @@ async function openStation(page: Page, title: string) {
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
 test.describe('ads on an Android phone', () => {
+  test('the dashboard and a station page show a loaded 320x50 test banner in the footer strip', async ({ page }) => {
+    await prepare(page, { testAds: { loadDelayMs: 100 } });
+    await openDashboard(page);
+    const dashboard = page.getByLabel('Dashboard page', { exact: true });
+    await expect(dashboard.getByTestId('banner-strip')).toBeVisible();
+    const banner = dashboard.getByRole('img', { name: 'Test banner ad' });
+    await expect(banner).toBeVisible();
+    expect(await banner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+
+    await openStation(page, station.title);
+    const radio = page.getByLabel('Radio page', { exact: true });
+    await expect(radio).toBeVisible();
+    await expect(radio.getByTestId('banner-strip')).toBeVisible();
+    const stationBanner = radio.getByRole('img', { name: 'Test banner ad' });
+    await expect(stationBanner).toBeVisible();
+    expect(await stationBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
+  });
+
+  test('the about page, which disables interstitials, gets none; the next station does', async ({ page }) => {
+    const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
+    await openDashboard(page);
+    await openStation(page, station.title);
+    await expect(page).toHaveURL(station.route);
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    // The threshold is reached; leaving the about page asks the participants for the about activity.
+    // Pressed through the keyboard: at this width another box of the app bar lies over the button.
+    await page.getByRole('button', { name: 'About', exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    await expect(
+      page.getByLabel('About page', { exact: true }).getByRole('img', { name: 'Test banner ad' }),
+    ).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(lines.some((l) => l.startsWith('Admob interstitial imp '))).toBe(false);
+    await openStation(page, other.title);
+    await expect(interstitial(page)).toBeVisible();
+  });
+
   test('after the drawn threshold an interstitial comes before the station, which opens when it is closed', async ({
     page,
     standIn,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
-import { test, expect } from './support/streams';
+import { metadataBlock, test, expect } from './support/streams';
+import { watchAudio } from './support/audio';
 
 const https = stationTable[0]; // Blues Radio
 const http = stationTable[1]; // GotRadio Bit O Blues
@@ -10,19 +11,6 @@ expect(http.stream.startsWith('http:')).toBe(true);
 /** The first line of the notification: the stream's file name without ".mp3". */
 const itemTitle = (url: string) => url.slice(url.lastIndexOf('/') + 1).replaceAll('.mp3', '');
 
-/** Keeps every audio element the page plays on, so a test can read its clock. */
-async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-}
-
 async function audioTime(page: Page): Promise<number> {
   return page.evaluate(() => {
     const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
@@ -30,10 +18,37 @@ async function audioTime(page: Page): Promise<number> {
   });
 }
 
+/** Keeps the media session's action handlers, so a test can press the notification's buttons. */
+async function watchSessionActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const actions: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { __actions: typeof actions }).__actions = actions;
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      actions[action] = handler;
+      set(action, handler);
+    };
+  });
+}
+
+async function pressSessionAction(page: Page, action: string) {
+  await page.evaluate((a) => {
+    const handler = (window as unknown as { __actions: Record<string, MediaSessionActionHandler | null> }).__actions[a];
+    handler?.({ action: a as MediaSessionAction });
+  }, action);
+}
+
 async function sessionMetadata(page: Page) {
   return page.evaluate(() => {
     const m = navigator.mediaSession.metadata;
-    return m ? { title: m.title, artist: m.artist, state: navigator.mediaSession.playbackState } : null;
+    return m
+      ? {
+          title: m.title,
+          artist: m.artist,
+          state: navigator.mediaSession.playbackState,
+          art: m.artwork[0]?.src.slice(0, 5),
+        }
+      : null;
   });
 }
 
@@ -44,7 +59,7 @@ async function openStation(page: Page, route: string) {
 }
 
 test.describe('playback', () => {
-  test('plays an HTTPS station with its decoded stream title in the page and the session, then pauses', async ({
+  test('plays an HTTPS station with its decoded title in the page and the session; pause and the notification stop let go of it', async ({
     page,
     streams,
   }) => {
@@ -52,6 +67,7 @@ test.describe('playback', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     streams.set(https.stream, { title: 'Rock &amp; Roll' });
     await watchAudio(page);
+    await watchSessionActions(page);
     await openStation(page, https.route);
     await page.getByRole('button', { name: 'Play' }).click();
 
@@ -60,13 +76,22 @@ test.describe('playback', () => {
     await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
     await expect
       .poll(() => sessionMetadata(page))
-      .toEqual({ title: itemTitle(https.stream), artist: 'Rock & Roll', state: 'playing' });
+      .toEqual({ title: itemTitle(https.stream), artist: 'Rock & Roll', state: 'playing', art: 'blob:' });
     expect(streams.openStreams()).toBe(1);
     expect(streams.requestLog().every((r) => r.icy)).toBe(true);
 
     await page.getByRole('button', { name: 'Pause' }).click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     await expect.poll(() => streams.openStreams()).toBe(0);
+
+    // Resume, then the notification's stop: the session ends and the connection goes.
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(async () => (await sessionMetadata(page))?.state).toBe('playing');
+    await pressSessionAction(page, 'stop');
+    await expect.poll(() => sessionMetadata(page)).toBeNull();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.poll(() => streams.openStreams()).toBe(0);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
     expect(errors).toEqual([]);
   });
 
@@ -124,5 +149,65 @@ test.describe('playback', () => {
     );
     // Other areas may report their own; none may come from playback.
     expect(exceptions.filter((x) => /play|audio|stream|icecast|source/i.test(`${x.type} ${x.value}`))).toEqual([]);
+  });
+
+  test('a server that forbids cross-origin reads still plays, on the bare element and without a title', async ({
+    page,
+    streams,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    streams.set(http.stream, { cors: false, title: 'Never shown' });
+    await watchAudio(page);
+    await openStation(page, http.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(page.getByTestId('stream-title')).toHaveText('');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(streams.openStreams()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('a dropped connection comes back by itself; malformed metadata, bad bytes and long titles cost nothing else', async ({
+    page,
+    streams,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // A block that announces more than it holds, then bytes that are no UTF-8.
+    streams.set(https.stream, {
+      rawMetadata: Buffer.concat([Buffer.of(255), Buffer.from('StreamTi'), Buffer.alloc(50, 0xff)]),
+    });
+    await watchAudio(page);
+    await openStation(page, https.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    await expect(page.getByTestId('stream-title')).toHaveText('');
+    // After a drop the stream comes back by itself, here with bytes in its title that are no UTF-8...
+    streams.set(https.stream, { rawMetadata: metadataBlock(Buffer.from([0xff, 0xfe, 0x20, 0x62, 0x61, 0x64])) });
+    streams.dropAll();
+    await expect(page.getByTestId('stream-title')).toContainText(' bad', { timeout: 15_000 });
+    // ...and after another, with a title of some kilobytes.
+    const long = `${'Long title '.repeat(300)}end`;
+    streams.set(https.stream, { rawMetadata: undefined, title: long });
+    streams.dropAll();
+    await expect(page.getByTestId('stream-title')).toHaveText(long, { timeout: 15_000 });
+    await expect.poll(() => streams.openStreams()).toBe(1);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a body that is not audio ends like a failed station: play shown again, no connection', async ({
+    page,
+    streams,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    streams.set(http.stream, { html: true });
+    await openStation(page, http.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 15_000 });
+    expect(streams.openStreams()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
 import { test, expect } from './support/streams';
+import { watchAudio } from './support/audio';
 
 const station = stationTable[0]; // Blues Radio
 const other = stationTable[1];
@@ -9,18 +10,7 @@ test.use({ viewport: { width: 390, height: 780 }, hasTouch: true, isMobile: true
 
 const silent = stationTable.find((s) => s.stream === '')!;
 
-/** Keeps every audio element the page plays on, in the document or not. */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __audio: HTMLMediaElement[] }).__audio = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
-});
+test.beforeEach(({ page }) => watchAudio(page));
 
 /** How many audio elements of the page are playing. */
 function audioPlaying(page: Page): Promise<number> {
@@ -69,6 +59,18 @@ test.describe('radio screen', () => {
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     await expect.poll(() => audioPlaying(page)).toBe(0);
     expect(streams.totalStreams()).toBe(1);
+  });
+
+  test('fast taps on play never leave two streams playing', async ({ page, streams }) => {
+    streams.set(station.stream, { title: 'Once' });
+    await openStation(page, station.route);
+    await page.getByRole('button', { name: 'Play' }).click({ clickCount: 3, delay: 0 });
+    await page.waitForTimeout(2000);
+    expect(streams.openStreams()).toBeLessThanOrEqual(1);
+    expect(await audioPlaying(page)).toBeLessThanOrEqual(1);
+    // The control shows what the player does.
+    const playing = (await audioPlaying(page)) === 1;
+    await expect(page.getByRole('button', { name: playing ? 'Pause' : 'Play' })).toBeVisible();
   });
 
   test('a sleep timer of a few seconds counts down and pauses playback', async ({ page, streams }) => {

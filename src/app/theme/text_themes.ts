@@ -17,6 +17,9 @@ const sizes: [TextRole, number][] = [
   ['labelSmall', 10],
 ];
 
+/** The thirteen roles the text themes set; headline large and label medium come from the typography. */
+export const setTextRoles: readonly TextRole[] = sizes.map(([role]) => role);
+
 function roboto(fontSize: number, fontWeight: number, color?: Argb): TextStyle {
   return new TextStyle({ inherit: true, color, fontFamily: 'Roboto', fontSize, fontWeight, fontStyle: 'normal' });
 }

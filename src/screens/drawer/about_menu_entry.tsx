@@ -7,12 +7,21 @@ import type { IconStyle } from '../../app/theme/icon_style';
 import { useNavigator } from '../../platform/navigator';
 
 /** The drawer's "About" row: it opens the about page directly, with no navigation participants. */
-export function AboutMenuEntry({ scheme, iconTheme }: { scheme: ColorScheme; iconTheme: IconStyle }) {
+export function AboutMenuEntry({
+  scheme,
+  iconTheme,
+  closeDrawer,
+}: {
+  scheme: ColorScheme;
+  iconTheme: IconStyle;
+  closeDrawer?: () => void;
+}) {
   const navigator = useNavigator();
   return (
     <ListItemButton
       onClick={() => {
-        navigator.pop();
+        if (closeDrawer) closeDrawer();
+        else navigator.pop();
         void navigator.pushNamed(aboutRoute);
       }}
     >

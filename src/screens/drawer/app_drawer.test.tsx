@@ -4,7 +4,8 @@ import { appDrawer } from '../../app/activities/app_drawer';
 import { NavigationRegistry, type NavigationParticipant } from '../../app/navigation_registry';
 import { appTheme } from '../../app/theme/app_theme';
 import { NavigatorController, NavigatorView } from '../../platform/navigator';
-import { openAppDrawer } from './app_drawer';
+import { useState } from 'react';
+import { AppDrawer, openAppDrawer, SlideInAppDrawer } from './app_drawer';
 
 const history = { state: null, pushState() {}, replaceState() {}, back() {} };
 
@@ -60,6 +61,44 @@ describe('AppDrawer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'About' }));
     expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home', '/about']);
     expect(participant.onNavigate).not.toHaveBeenCalled();
+  });
+
+  it('shown outside a route of its own, closes through the given callback instead of popping', async () => {
+    const drawer = appDrawer();
+    const routes = new Map<string, () => React.ReactNode>([
+      ['/home', () => <AppDrawer drawer={drawer} ambientTheme={appTheme()} closeDrawer={closeDrawer} />],
+      ['/about', () => <p>About page</p>],
+    ]);
+    const closeDrawer = vi.fn();
+    const navigator = new NavigatorController({ routes, initialRoute: '/home', history });
+    render(<NavigatorView controller={navigator} />);
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    expect(closeDrawer).toHaveBeenCalledOnce();
+    expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home', '/about']);
+  });
+
+  it('as part of a page, the back button closes it and leaves the page', async () => {
+    const drawer = appDrawer();
+    function Page() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <p>{open ? 'open' : 'closed'}</p>
+          <SlideInAppDrawer drawer={drawer} ambientTheme={appTheme()} open={open} onClose={() => setOpen(false)} />
+        </>
+      );
+    }
+    const navigator = new NavigatorController({
+      routes: new Map([['/home', () => <Page />]]),
+      initialRoute: '/home',
+      history,
+    });
+    render(<NavigatorView controller={navigator} />);
+    expect(screen.getByRole('heading', { name: 'Live Radio' })).toBeVisible();
+    act(() => void navigator.maybePop());
+    expect(screen.getByText('closed')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
+    expect(navigator.routesOnStack).toHaveLength(1);
   });
 
   it('keeps its scroll position between openings', () => {

@@ -1,10 +1,10 @@
 import { Box, Drawer, List, ThemeProvider, Typography } from '@mui/material';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppDrawer as AppDrawerRecord } from '../../app/activities/app_drawer';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
 import { textStyleCss, toMuiTheme } from '../../app/theme/mui_theme';
-import type { AppRoute, NavigatorController } from '../../platform/navigator';
+import { useBackInterceptor, type AppRoute, type NavigatorController } from '../../platform/navigator';
 import { AboutMenuEntry } from './about_menu_entry';
 import { buildDrawerTheme } from './build_drawer_theme';
 import { DrawerMenuEntry } from './drawer_menu_entry';
@@ -17,8 +17,20 @@ const alwaysVisibleScrollbar = {
   '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
 } as const;
 
-/** The drawer's content: header, the scrolling station rows, a divider and "About". */
-export function AppDrawer({ drawer, ambientTheme }: { drawer: AppDrawerRecord; ambientTheme: ThemeValue }) {
+/**
+ * The drawer's content: header, the scrolling station rows, a divider and "About". A row closes the
+ * drawer before it navigates: by popping the drawer's route, or with `closeDrawer` when the drawer
+ * is shown some other way.
+ */
+export function AppDrawer({
+  drawer,
+  ambientTheme,
+  closeDrawer,
+}: {
+  drawer: AppDrawerRecord;
+  ambientTheme: ThemeValue;
+  closeDrawer?: () => void;
+}) {
   const { theme } = useMemo(() => buildDrawerTheme(drawer, ambientTheme), [drawer, ambientTheme]);
   const scheme = drawer.colorScheme;
   const list = useRef<HTMLUListElement>(null);
@@ -84,11 +96,16 @@ export function AppDrawer({ drawer, ambientTheme }: { drawer: AppDrawerRecord; a
           sx={{ flex: '1 1 0px', minHeight: 0, ...alwaysVisibleScrollbar }}
         >
           {drawer.entries.map((entry) => (
-            <DrawerMenuEntry key={entry.activity.route} entry={entry} iconTheme={theme.iconStyle} />
+            <DrawerMenuEntry
+              key={entry.activity.route}
+              entry={entry}
+              iconTheme={theme.iconStyle}
+              closeDrawer={closeDrawer}
+            />
           ))}
         </List>
         <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(scheme.onBackground) }} />
-        <AboutMenuEntry scheme={scheme} iconTheme={theme.iconStyle} />
+        <AboutMenuEntry scheme={scheme} iconTheme={theme.iconStyle} closeDrawer={closeDrawer} />
       </Box>
     </ThemeProvider>
   );
@@ -115,4 +132,31 @@ export function openAppDrawer(
   ));
   self.route = navigator.top;
   return popped;
+}
+
+/**
+ * The drawer as part of a page, opened and closed by the page's own state: the back button closes it
+ * while it is open, and a row closes it before it navigates.
+ */
+export function SlideInAppDrawer({
+  drawer,
+  ambientTheme,
+  open,
+  onClose,
+}: {
+  drawer: AppDrawerRecord;
+  ambientTheme: ThemeValue;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const closeOnBack = useCallback(() => {
+    onClose();
+    return true;
+  }, [onClose]);
+  useBackInterceptor(closeOnBack, open);
+  return (
+    <Drawer open={open} anchor="left" disablePortal onClose={onClose}>
+      <AppDrawer drawer={drawer} ambientTheme={ambientTheme} closeDrawer={onClose} />
+    </Drawer>
+  );
 }

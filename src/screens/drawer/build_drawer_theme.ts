@@ -4,6 +4,7 @@ import type { ColorScheme } from '../../app/theme/color_scheme';
 import { IconStyle } from '../../app/theme/icon_style';
 import { TextTheme, type TextRole, type TextThemeFields } from '../../app/theme/text_style';
 import { typography2018 } from '../../app/theme/typography_2018';
+import { setTextRoles } from '../../app/theme/text_themes';
 
 /** What the drawer brings of its own look. */
 export interface DrawerLook {
@@ -23,22 +24,7 @@ export interface DrawerTheme {
   readonly divider: DividerStyle;
 }
 
-// Headline large and label medium stay unset: they come from the typography.
-export const drawerTextRoles: readonly TextRole[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+export const drawerTextRoles: readonly TextRole[] = setTextRoles;
 const drawerPrimaryRoles: readonly TextRole[] = ['headlineSmall', 'titleMedium'];
 
 function pick(roles: readonly TextRole[], own: TextTheme, ambient: TextTheme, color: Argb): TextTheme {

@@ -9,13 +9,21 @@ import { GlyphIcon } from './glyph_icon';
 import { openDrawerEntry } from './open_drawer_entry';
 
 /** A station row of the drawer. */
-export function DrawerMenuEntry({ entry, iconTheme }: { entry: DrawerMenuEntryRecord; iconTheme: IconStyle }) {
+export function DrawerMenuEntry({
+  entry,
+  iconTheme,
+  closeDrawer,
+}: {
+  entry: DrawerMenuEntryRecord;
+  iconTheme: IconStyle;
+  closeDrawer?: () => void;
+}) {
   const navigator = useNavigator();
   const station = entry.activity;
   return (
     <ListItemButton
       onClick={() =>
-        void openDrawerEntry(NavigationRegistry.instance(), station, navigator).catch((e: unknown) =>
+        void openDrawerEntry(NavigationRegistry.instance(), station, navigator, closeDrawer).catch((e: unknown) =>
           captureException(e),
         )
       }

@@ -7,7 +7,8 @@ export async function openDrawerEntry(
   registry: NavigationRegistry,
   station: ActivityRecord,
   navigator: NavigatorController,
+  closeDrawer: () => void = () => navigator.pop(),
 ): Promise<void> {
-  navigator.pop();
+  closeDrawer();
   await navigateThroughRegistry(registry, station, navigator);
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
 import { RadioActivity } from '../../app/activities/radio_activity';
@@ -31,14 +31,16 @@ describe('page scaffold', { timeout: 20_000 }, () => {
     expect(hasDrawer(stationWithStyle(style))).toBe(expected);
   });
 
-  it('gives a "drawer" page the drawer button, which opens the drawer over the page', async () => {
+  it('a page whose style is "drawer" opens the app drawer with its header, the 32 stations and About', async () => {
     const user = userEvent.setup();
     renderRoutes(
-      { '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>body</p>} /> },
+      { '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>radio body</p>} /> },
       '/radio',
     );
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByRole('navigation', { name: 'App drawer' })).toBeInTheDocument();
+    expect(await screen.findByText('Live Radio')).toBeVisible();
+    for (const s of stationActivities()) expect(screen.getAllByText(s.title).length).toBeGreaterThan(0);
+    expect(screen.getByText('About')).toBeVisible();
   });
 
   it('shows the dashboard picture scaled to cover behind the dashboard page', () => {
@@ -115,13 +117,18 @@ describe('page scaffold', { timeout: 20_000 }, () => {
       await user.click(field);
       await user.paste('radio');
     });
-    expect(first).toHaveStyle({ opacity: '0' });
-    expect(first).toHaveAttribute('inert');
-    expect(second).toHaveStyle({ opacity: '1' });
-    expect(within(second).getAllByRole('button').length).toBe(32);
+    // The search answers on a later turn; under load that can take a moment.
+    await waitFor(() => {
+      expect(first).toHaveStyle({ opacity: '0' });
+      expect(first).toHaveAttribute('inert');
+      expect(second).toHaveStyle({ opacity: '1' });
+      expect(within(second).getAllByRole('button').length).toBe(32);
+    });
 
     await user.clear(field);
-    expect(first).toHaveStyle({ opacity: '1' });
-    expect(second).toHaveAttribute('inert');
+    await waitFor(() => {
+      expect(first).toHaveStyle({ opacity: '1' });
+      expect(second).toHaveAttribute('inert');
+    });
   });
 });

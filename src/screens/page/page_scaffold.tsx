@@ -10,7 +10,6 @@ import { toMuiTheme } from '../../app/theme/mui_theme';
 import { BannerSlot } from '../../ads_telemetry/banner_slot';
 import { maybeShowRatePrompt } from '../../ads_telemetry/rate_prompt';
 import { useScope } from '../../platform/scope';
-import { openAppDrawer } from '../drawer/app_drawer';
 import { PageThemeProvider } from '../shared/page_theme';
 import { PageDrawerContext, type PageDrawerControl } from './page_drawer';
 import { hasDrawer } from './page_theme';
@@ -65,7 +64,10 @@ export function PageScaffold({
   const withDrawer = hasDrawer(activity);
   // The drawer is a popup route over the page, so back closes it first.
   const drawerControl = useMemo<PageDrawerControl>(
-    () => ({ hasDrawer: withDrawer, open: () => void openAppDrawer(navigator, config.drawer, theme) }),
+    () => ({
+      hasDrawer: withDrawer,
+      open: () => void import('../drawer/app_drawer').then((m) => m.openAppDrawer(navigator, config.drawer, theme)),
+    }),
     [withDrawer, navigator, config, theme],
   );
 

@@ -36,8 +36,9 @@ export interface StationBehaviour {
 
 export const stationUrls: readonly string[] = stationTable.map((s) => s.stream).filter((u) => u.length > 0);
 
-function metadataBlock(title: string): Buffer {
-  const text = Buffer.from(`StreamTitle='${title}';`, 'utf8');
+/** One ICY metadata block carrying the title (text as UTF-8, or bytes as they are). */
+export function metadataBlock(title: string | Buffer): Buffer {
+  const text = Buffer.concat([Buffer.from("StreamTitle='"), Buffer.from(title), Buffer.from("';")]);
   const blocks = Math.min(255, Math.ceil(text.length / 16));
   const out = Buffer.alloc(1 + blocks * 16);
   out[0] = blocks;

@@ -1,0 +1,106 @@
+import { AudioProcessingState, BaseAudioHandler, MediaItem, PlaybackState } from './audio_service';
+import { MediaSessionAudioService } from './media_session_audio_service';
+import type { FileUriResolver } from './temp_files';
+
+class FakeSession {
+  metadata: { title: string; artist: string; artwork: { src: string }[] } | null = null;
+  playbackState = 'none';
+  readonly handlers = new Map<string, ((details: { seekTime?: number }) => void) | null>();
+  setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null) {
+    this.handlers.set(action, handler);
+  }
+}
+
+class Handler extends BaseAudioHandler {
+  readonly calls: string[] = [];
+  override play() {
+    this.calls.push('play');
+    return Promise.resolve();
+  }
+  override pause() {
+    this.calls.push('pause');
+    return Promise.resolve();
+  }
+  override seek(position: number) {
+    this.calls.push(`seek ${position}`);
+    return Promise.resolve();
+  }
+}
+
+beforeAll(() => {
+  vi.stubGlobal(
+    'MediaMetadata',
+    class {
+      title: string;
+      artist: string;
+      artwork: { src: string }[] = [];
+      constructor(init: { title: string; artist: string }) {
+        this.title = init.title;
+        this.artist = init.artist;
+      }
+    },
+  );
+});
+afterAll(() => vi.unstubAllGlobals());
+
+function start() {
+  const session = new FakeSession();
+  const resolver = { resolve: (uri: string) => Promise.resolve(`blob:${uri}`) } as unknown as FileUriResolver;
+  const service = new MediaSessionAudioService(session as unknown as MediaSession, resolver);
+  return { session, service };
+}
+
+const ready = (playing: boolean) => new PlaybackState({ processingState: AudioProcessingState.ready, playing });
+
+describe('MediaSessionAudioService', () => {
+  it('shows the display title and subtitle as plain text, the artwork as a loadable URL, and the playing state', async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new Handler(), {} as never);
+    handler.mediaItem.next(
+      new MediaItem({
+        id: 'https://a.test/x',
+        title: 'x',
+        displayTitle: 'x',
+        displaySubtitle: '<img src=x onerror=alert(1)>',
+        artUri: new URL('file:////tmp/music.png'),
+      }),
+    );
+    handler.playbackState.next(ready(true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(session.metadata).toMatchObject({
+      title: 'x',
+      artist: '<img src=x onerror=alert(1)>',
+      artwork: [{ src: 'blob:file:////tmp/music.png' }],
+    });
+    expect(session.playbackState).toBe('playing');
+  });
+
+  it('the buttons call the served handler', async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new Handler(), {} as never);
+    handler.playbackState.next(ready(false));
+    session.handlers.get('play')?.({});
+    session.handlers.get('pause')?.({});
+    session.handlers.get('seekto')?.({ seekTime: 1.5 });
+    expect(handler.calls).toEqual(['play', 'pause', 'seek 1500000']);
+  });
+
+  it('idle after a state that was not ends the session; a new handler replaces the old one', async () => {
+    const { session, service } = start();
+    const old = await service.init(() => new Handler(), {} as never);
+    old.mediaItem.next(new MediaItem({ id: 'https://a.test/x', title: 'x' }));
+    old.playbackState.next(ready(true));
+    await old.stop();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect([...session.handlers.values()].every((h) => h === null)).toBe(true);
+
+    const next = await service.init(() => new Handler(), {} as never);
+    next.playbackState.next(ready(true));
+    old.playbackState.next(ready(false));
+    expect(session.playbackState).toBe('playing');
+    session.handlers.get('play')?.({});
+    expect(next.calls).toEqual(['play']);
+  });
+});
