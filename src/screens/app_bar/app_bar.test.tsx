@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
 import { appTheme } from '../../app/theme/app_theme';
@@ -12,6 +12,9 @@ import { appBarElevationOverride } from './app_bar_elevation';
 import { dashboardActions, dashboardHeaderElevation, toolbarOpacity } from './dashboard_app_bar';
 import { layoutActions } from './layout_actions';
 import { activityPageActions } from './search_app_bar';
+import { SearchField } from './search_field';
+import { OpenSearch, SearchClosed, SearchModeManager } from './search_mode_manager';
+import { SearchPanelReveal } from './search_panel_reveal';
 
 const action = (id: string): AppBarAction => ({ id, label: id, tooltip: undefined, icon: () => id, run: () => {} });
 
@@ -57,6 +60,34 @@ describe('app bar actions', () => {
 });
 
 // Whole pages render under jsdom's slow styling; these get more time than unit tests.
+describe('search field and panel', () => {
+  it('reports every edit, and the empty text twice when closed by its back arrow', async () => {
+    const user = userEvent.setup();
+    const manager = new SearchModeManager();
+    const onQuery = vi.fn<(query: string) => void>();
+    render(<SearchField manager={manager} theme={appTheme()} onQuery={onQuery} />);
+    await act(() => manager.add(new OpenSearch()));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'ro');
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    await vi.waitFor(() => expect(manager.state).toBeInstanceOf(SearchClosed));
+    expect(onQuery.mock.calls.map((c) => c[0])).toEqual(['r', 'ro', '', '']);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  it.each([
+    [true, 'translateX(0)'],
+    [false, 'translateX(100%)'],
+  ])('a reveal shown=%s slides to %s over 400 ms on the ease curve', (shown, transform) => {
+    render(
+      <SearchPanelReveal shown={shown}>
+        <p>panel</p>
+      </SearchPanelReveal>,
+    );
+    const slide = screen.getByText('panel').parentElement!;
+    expect(slide).toHaveStyle({ transform, transition: 'transform 400ms cubic-bezier(0.25, 0.1, 0.25, 1)' });
+  });
+});
+
 describe('search app bar on a page', { timeout: 20_000 }, () => {
   const routes = {
     '/home': () => <DashboardPage activity={dashboardActivity()} />,
