@@ -8,6 +8,7 @@ import { NavigationRegistry, type NavigationParticipant } from '../../app/naviga
 import { ActivityPage } from '../page/activity_page';
 import { DashboardPage } from '../page/dashboard_page';
 import { renderRoutes } from '../page/page_test_support';
+import * as crashReporter from '../../platform/crash_reporter';
 import { DashboardLinkError, resolveDashboardTiles } from './resolve_dashboard_tiles';
 
 function dashboardWith(targets: string[]) {
@@ -91,6 +92,15 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     act(() => release());
     expect(navigator.routesOnStack.map((r) => r.name)).toEqual([dashboardRoute, stationActivities()[0].route]);
     await vi.waitFor(() => expect(screen.getByRole('region', { name: 'Radio page' })).toBeInTheDocument());
+  });
+
+  it('shows and reports a broken link instead of a partial list', () => {
+    const capture = vi.spyOn(crashReporter, 'captureException').mockResolvedValue();
+    const broken = dashboardWith([stationActivities()[0].route, '/radioplayer_missing']);
+    renderRoutes({ [dashboardRoute]: () => <DashboardPage activity={broken} /> }, dashboardRoute);
+    expect(screen.getByRole('alert')).toHaveTextContent('/radioplayer_missing');
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(capture.mock.calls[0][0]).toBeInstanceOf(DashboardLinkError);
   });
 
   it('keeps the tile list scroll offset while a station covers it', async () => {

@@ -1,9 +1,11 @@
 import { Box } from '@mui/material';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Typography } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { DashboardActivity } from '../../app/activities/dashboard_activity';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { appConfigKey } from '../../app/root_scope_keys';
 import type { ThemeValue } from '../../app/theme/app_theme';
+import { captureException } from '../../platform/crash_reporter';
 import { useRoute } from '../../platform/navigator';
 import { useScope } from '../../platform/scope';
 import { useManagerState } from '../../platform/use_state_manager';
@@ -31,7 +33,16 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const searchMode = useScope(searchModeManagerKey);
   const search = useScope(activitySearchManagerKey);
   const route = useRoute();
-  const tiles = resolveDashboardTiles(activity, () => config.activities);
+  const resolved = useMemo((): { tiles: readonly DashboardTile[] } | { error: unknown } => {
+    try {
+      return { tiles: resolveDashboardTiles(activity, () => config.activities) };
+    } catch (error) {
+      return { error };
+    }
+  }, [activity, config]);
+  useEffect(() => {
+    if ('error' in resolved) void captureException(resolved.error);
+  }, [resolved]);
   const showResults = useManagerState(search, showsSearchResults);
   const open = useActivityNavigation();
   const onOpenTile = useCallback((tile: DashboardTile) => open(tile.station), [open]);
@@ -85,6 +96,10 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [route, applyScroll, onScroll]);
 
+  // A configuration whose links break is reported and shown as such, never as a partial list.
+  if (!('tiles' in resolved)) return <BrokenDashboard error={resolved.error} />;
+  const tiles = resolved.tiles;
+
   return (
     <Box ref={rootRef} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box
@@ -127,6 +142,18 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
       >
         <DashboardSearchResultsView manager={search} />
       </Box>
+    </Box>
+  );
+}
+
+function BrokenDashboard({ error }: { error: unknown }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', p: 3, gap: 1 }}
+    >
+      <Typography variant="h6">The station list cannot be shown</Typography>
+      <Typography variant="body2">{error instanceof Error ? error.message : String(error)}</Typography>
     </Box>
   );
 }
