@@ -64,7 +64,7 @@ try {
     deviceScaleFactor: 3,
   });
   // A returning listener: the first-launch notice was accepted before.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
+  await context.addInitScript(() => window.localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
   const page = await context.newPage();
   // Nothing leaves the machine: only the local server is reachable.
   await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
@@ -94,13 +94,12 @@ try {
           const check = () => {
             const input = document.querySelector('input[aria-label="Search"]');
             const results = document.querySelector('[aria-label="Dashboard page"] [aria-label="Search results"]');
-            const settled =
-              input?.value === expected && results && !results.querySelector('[aria-label="Searching"]');
+            const settled = input?.value === expected && results && !results.querySelector('[aria-label="Searching"]');
             // Committed before this frame's callbacks, so this frame paints it.
             if (settled) done(performance.now() - window.__keyAt);
-            else requestAnimationFrame(check);
+            else window.requestAnimationFrame(check);
           };
-          requestAnimationFrame(check);
+          window.requestAnimationFrame(check);
         }),
       text,
     );
@@ -119,10 +118,10 @@ try {
     window.__frames = [];
     const tick = (t) => {
       window.__frames.push(t);
-      if (window.__recording) requestAnimationFrame(tick);
+      if (window.__recording) window.requestAnimationFrame(tick);
     };
     window.__recording = true;
-    requestAnimationFrame(tick);
+    window.requestAnimationFrame(tick);
   });
   // Quick thumb swipes that let go and fling, until the last tile is reached. (Touch scroll gestures
   // synthesised by the browser do not scroll under headless emulation; raw touch events do.)
@@ -143,7 +142,10 @@ try {
   const { frames, reached } = await page.evaluate(() => {
     window.__recording = false;
     const scroller = document.querySelector('[data-testid="dashboard-tile-area"]');
-    return { frames: window.__frames, reached: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+    return {
+      frames: window.__frames,
+      reached: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+    };
   });
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const over50 = gaps.filter((g) => g > 50).length;
