@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { DashboardTileView } from './dashboard_tile_view';
+import classes from './dashboard_tiles.module.css';
 
 /**
  * One column of tiles, each as tall as its content. Off-screen tiles are skipped by the browser's
@@ -19,20 +19,17 @@ export function DashboardTileGrid({
   // Taken once: the grid keeps the tiles it was set up with.
   const [state] = useState(() => ({ tiles: [...tiles], spans: tiles.map((t) => t.gridSpan.cells) }));
   return (
-    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gap: 0 }}>
+    <div role="list" className={classes.grid} style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
       {state.tiles.map((tile, i) => (
-        <Box
+        <div
           key={tile.key}
           role="listitem"
-          sx={{
-            gridColumn: `span ${Math.min(state.spans[i], columnCount)}`,
-            contentVisibility: 'auto',
-            containIntrinsicSize: 'auto 100px',
-          }}
+          className={classes.cell}
+          style={{ gridColumn: `span ${Math.min(state.spans[i], columnCount)}` }}
         >
           <DashboardTileView tile={tile} onOpen={onOpen} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

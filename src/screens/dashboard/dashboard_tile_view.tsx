@@ -1,7 +1,8 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { textStyleCss } from '../../app/theme/mui_theme';
+import classes from './dashboard_tiles.module.css';
 
 /** Side of the tile picture. */
 export const tilePictureDiameter = 60;
@@ -19,52 +20,32 @@ export const DashboardTileView = memo(function DashboardTileView({
     <ButtonBase
       onClick={() => onOpen(tile)}
       aria-label={tile.title}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
+      className={classes.tile}
+      style={{
         // Padding at least the tile's own, and clear of the side insets (notches) only.
-        pt: `${p.top}px`,
-        pb: `${p.bottom}px`,
-        pl: `max(${p.left}px, env(safe-area-inset-left, 0px))`,
-        pr: `max(${p.right}px, env(safe-area-inset-right, 0px))`,
-        borderRadius: 0,
+        paddingTop: p.top,
+        paddingBottom: p.bottom,
+        paddingLeft: `max(${p.left}px, env(safe-area-inset-left, 0px))`,
+        paddingRight: `max(${p.right}px, env(safe-area-inset-right, 0px))`,
       }}
     >
-      <Box
-        sx={{
-          flex: 'none',
-          minWidth: tile.pictureMinWidth,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-        }}
-      >
-        <Box
-          component="img"
+      <span className={classes.pictureColumn} style={{ minWidth: tile.pictureMinWidth }}>
+        <img
+          className={classes.picture}
           src={`/${encodeURI(tile.pictureAsset)}`}
           alt=""
           loading="lazy"
           decoding="async"
           draggable={false}
-          sx={{
-            width: tilePictureDiameter,
-            height: tilePictureDiameter,
-            borderRadius: '8px',
-            objectFit: 'cover',
-            bgcolor: 'transparent',
-            display: 'block',
-          }}
         />
-      </Box>
-      <Box sx={{ width: 12, flex: 'none' }} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <Box component="span" sx={{ ...textStyleCss(tile.titleStyle), lineHeight: 'normal', overflowWrap: 'anywhere' }}>
+      </span>
+      <span className={classes.gap} />
+      <span className={classes.titleColumn}>
+        <span className={classes.title} style={textStyleCss(tile.titleStyle)}>
           {tile.title}
-        </Box>
-        <Box sx={{ height: 4 }} />
-      </Box>
+        </span>
+        <span className={classes.titleGap} />
+      </span>
     </ButtonBase>
   );
 });
