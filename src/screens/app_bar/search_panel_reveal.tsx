@@ -30,6 +30,12 @@ export function SearchPanelReveal({ shown, children }: { shown: boolean; childre
           pointerEvents: shown ? 'auto' : 'none',
           transform: shown ? 'translateX(0)' : 'translateX(100%)',
           transition: `transform ${revealMs}ms ${revealCurve}`,
+          // Right to left, the panel's start edge is its right one: it stays put and is uncovered leftwards.
+          '[dir="rtl"] &': {
+            transform: 'none',
+            clipPath: shown ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+            transition: `clip-path ${revealMs}ms ${revealCurve}`,
+          },
         }}
       >
         {children}

@@ -19,7 +19,10 @@ interface SearchResultRowProps {
 export const SearchResultRow = memo(
   function SearchResultRow({ entry, onOpen, height }: SearchResultRowProps) {
     return (
-      <ListItemButton onClick={() => onOpen(entry)} sx={height ? { height, flex: 'none' } : undefined}>
+      <ListItemButton
+        onClick={() => onOpen(entry)}
+        sx={height ? { height, flex: 'none', textAlign: 'start' } : { textAlign: 'start' }}
+      >
         <ListItemText primary={shortenTitle(entry.activity.title)} slotProps={{ primary: { variant: 'subtitle1' } }} />
       </ListItemButton>
     );
