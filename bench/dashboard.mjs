@@ -2,44 +2,14 @@
 // throttled 4x, served on 127.0.0.1. Prints the median time from a keystroke in the search field to the
 // frame that shows its results (20 keystrokes), and the frames of a fling through the tile list.
 // Run: node bench/dashboard.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
-import { spawn, spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './serve_build.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const port = 4391;
 const outDir = 'dist-bench/dashboard';
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(1);
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-  { cwd: root, stdio: 'ignore', detached: true },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 300; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('preview server did not start');
-}
+const { stop } = await serveBuild({ outDir, port });
 
 // Twenty keystrokes that each start a search (no blank tails, never empty).
 const keys = ['r', 'a', 'd', 'i', 'o', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'a', 'd', 'i', 'o'];
@@ -51,7 +21,6 @@ const median = (xs) => {
 };
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
     args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

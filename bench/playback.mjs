@@ -5,12 +5,12 @@
 // the JS heap growth after garbage collection between the 10th and the 100th start.
 // Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
 /* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
-import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './serve_build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const port = 4391;
@@ -66,36 +66,11 @@ await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
 const streamPort = streamServer.address().port;
 const streams = Array.from({ length: 32 }, (_, i) => `http://127.0.0.1:${streamPort}/station${i}`);
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_STATION_STREAMS: JSON.stringify(streams) },
+const { stop: stopPreview } = await serveBuild({
+  outDir: 'dist-bench',
+  port,
+  env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
 });
-if (build.status !== 0) process.exit(1);
-const preview = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-bench', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-  { cwd: root, stdio: 'ignore', detached: true },
-);
-const stopPreview = () => {
-  try {
-    process.kill(-preview.pid);
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('preview server did not start');
-}
 
 // Records the press and the first "playing" of any audio element.
 function instrument() {
@@ -149,7 +124,6 @@ const median = (xs) => {
 let stationTitles = [];
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
     args: [

@@ -1,63 +1,17 @@
 // Start-up benchmark: production build, headless Chromium with the CPU throttled 4x, served on 127.0.0.1.
 // Prints the median time to the dashboard's first render over 10 cold loads and the gzipped JavaScript it loaded.
 // Run: node bench/startup.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
-import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './serve_build.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const port = 4390;
 const runs = 10;
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(1);
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    'dist-bench',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error('preview server did not start');
-}
+const { stop } = await serveBuild({ outDir: 'dist-bench', port });
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
     args: [
