@@ -1,13 +1,11 @@
-import { Box, CircularProgress, LinearProgress } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
 import { useManagerState } from '../../platform/use_state_manager';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { SearchResultRow } from './search_result_row';
 import {
-  CentredText,
-  noMatchesText,
+  NoRowsFace,
   resultsFace,
   ResultsSurface,
-  searchErrorText,
   useResultOpener,
   useSearchLoading,
   useSearchRows,
@@ -47,13 +45,7 @@ export function DashboardSearchResultsView({ manager }: { manager: ActivitySearc
   const face = useManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
-      {face === 'failed' && <CentredText>{searchErrorText}</CentredText>}
-      {face === 'none' && <CentredText>{noMatchesText}</CentredText>}
-      {face === 'firstLoading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Searching" />
-        </Box>
-      )}
+      <NoRowsFace face={face} />
       {face === 'results' && (
         <Box
           role="list"

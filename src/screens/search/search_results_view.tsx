@@ -92,18 +92,30 @@ export function useResultOpener(): (entry: SearchResultEntry) => void {
   return useCallback((entry) => open(entry.activity), [open]);
 }
 
+/** What stands in place of the rows: the failure, no matches, or the first search's progress. */
+export function NoRowsFace({ face }: { face: ResultsFace }) {
+  switch (face) {
+    case 'failed':
+      return <CentredText>{searchErrorText}</CentredText>;
+    case 'none':
+      return <CentredText>{noMatchesText}</CentredText>;
+    case 'firstLoading':
+      return (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Searching" />
+        </Box>
+      );
+    case 'results':
+      return null;
+  }
+}
+
 /** The results of an activity page's search, shown in place of its body. */
 export function SearchResultsView({ manager }: { manager: ActivitySearchManager }) {
   const face = useManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
-      {face === 'failed' && <CentredText>{searchErrorText}</CentredText>}
-      {face === 'none' && <CentredText>{noMatchesText}</CentredText>}
-      {face === 'firstLoading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Searching" />
-        </Box>
-      )}
+      <NoRowsFace face={face} />
       {face === 'results' && (
         <List sx={{ py: '8px', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <ProgressOrSpace manager={manager} />
