@@ -14,9 +14,9 @@ const files = [];
 
 const importRe =
   /(?:^|\n)\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const cand of [base, base + '.ts', base + '.tsx', join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(cand) && statSync(cand).isFile()) return cand;
   }
@@ -29,8 +29,8 @@ for (const f of files) {
   const src = readFileSync(f, 'utf8');
   const deps = [];
   for (const m of src.matchAll(importRe)) {
-    const spec = m[1] ?? m[2];
-    const target = resolveImport(f, spec);
+    const specifier = m[1] ?? m[2];
+    const target = resolveImport(f, specifier);
     if (!target) continue;
     // Lazy imports break no cycle at load time but still tie modules; only static ones count.
     if (m[2]) continue;
