@@ -20,7 +20,9 @@ test.describe('home screen', () => {
     );
     const looks = await tiles.evaluateAll((els) =>
       els.slice(0, 6).map((e) => {
-        const title = getComputedStyle(e.querySelector('span')!);
+        const title = getComputedStyle(
+          [...e.querySelectorAll('span')].filter((s) => s.textContent === e.getAttribute('aria-label')).at(-1)!,
+        );
         const img = e.querySelector('img')!;
         return {
           family: title.fontFamily.split(',')[0].replace(/"/g, ''),
