@@ -1,5 +1,6 @@
 import { lazy as lazyView, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
+import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
+import './base.css';
 import { NavigatorController, NavigatorView, type RouteObserver } from '../platform/navigator';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
@@ -141,6 +142,17 @@ function MaterialApp({ config }: { config: AppConfig }) {
     return nav;
   });
   const locales = pickSupportedLocales();
+  const muiTheme = toMuiTheme(config.theme);
+  // Page-wide colours and the body font, from the theme (the rest of the baseline is static CSS).
+  useEffect(() => {
+    const body = document.body.style;
+    body.backgroundColor = muiTheme.palette.background.default;
+    body.color = muiTheme.palette.text.primary;
+    body.fontFamily = String(muiTheme.typography.body1.fontFamily ?? muiTheme.typography.fontFamily);
+    body.fontWeight = String(muiTheme.typography.body1.fontWeight ?? 400);
+    body.fontSize = String(muiTheme.typography.body1.fontSize ?? '1rem');
+    body.lineHeight = '1.5';
+  }, [muiTheme]);
   useEffect(() => {
     document.title = config.title;
     const first = locales[0];
@@ -148,8 +160,7 @@ function MaterialApp({ config }: { config: AppConfig }) {
     document.documentElement.dir = rtlLanguages.includes(canonicalLanguageCode(first.languageCode)) ? 'rtl' : 'ltr';
   });
   return (
-    <ThemeProvider theme={toMuiTheme(config.theme)}>
-      <CssBaseline />
+    <ThemeProvider theme={muiTheme}>
       <PrivacyGate notice={config.privacyNotice} navigator={navigator}>
         <NavigatorView controller={navigator} />
       </PrivacyGate>
