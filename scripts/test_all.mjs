@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { findChromium, ensureChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'test-results');
@@ -54,5 +54,4 @@ if (!chromium) {
 console.log('');
 console.log(unit ? `unit: ${unit.passed} passed, ${unit.failed} failed` : 'unit: 0 passed, 1 failed');
 console.log(e2e ? `e2e: ${e2e.passed} passed, ${e2e.failed} failed` : 'e2e: 0 passed, 1 failed');
-void findChromium;
 process.exit(failed || !unit || !e2e || unit.failed || e2e.failed ? 1 : 0);

@@ -81,9 +81,3 @@ export function addNavigationBreadcrumb(from: string | undefined, to: string | u
   const crumb: Breadcrumb = { category: 'navigation', type: 'navigation', data: { from, to, state: kind } };
   sentry?.addBreadcrumb(crumb);
 }
-
-export function resetCrashReporterForTests(): void {
-  sentry = undefined;
-  started = false;
-  pending.length = 0;
-}

@@ -74,7 +74,3 @@ export function useScope<T>(key: ScopeKey<T>): T {
   if (!container) throw new Error(`No scope above the view that asks for ${key.name}`);
   return container.lookup(key);
 }
-
-export function useHasScope(key: ScopeKey<unknown>): boolean {
-  return useContext(ScopeContext)?.has(key) ?? false;
-}

@@ -258,9 +258,3 @@ export function readSettings(env: Env, warn: (message: string) => void = console
 export const defaultSettings: Readonly<Omit<Settings, 'stationStreams'>> = Object.freeze({ ...defaults });
 
 export const settings: Settings = readSettings(import.meta.env);
-
-/** The settings table as Markdown, for the README. */
-export function settingsDocumentationMarkdown(): string {
-  const rows = settingsDocumentation.map((d) => `| \`${d.name}\` | ${d.meaning} | ${d.format} | ${d.default} |`);
-  return ['| setting | meaning | form | default |', '|---|---|---|---|', ...rows].join('\n');
-}
