@@ -79,6 +79,15 @@ describe('maybeShowRatePrompt', () => {
     expect(screen.getByText('Rate app')).toBeVisible();
     expect(screen.getByText('Please rate us.')).toBeVisible();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    // The message keeps its 24 px on every side, also under the title.
+    const content = screen.getByText('Please rate us.').closest('.MuiDialogContent-root')!;
+    const padding = getComputedStyle(content);
+    expect([padding.paddingTop, padding.paddingRight, padding.paddingBottom, padding.paddingLeft]).toEqual([
+      '24px',
+      '24px',
+      '24px',
+      '24px',
+    ]);
   });
 
   it.each([
