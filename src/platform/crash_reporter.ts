@@ -40,10 +40,7 @@ const keepRejection = (e: PromiseRejectionEvent) => void pending.push({ error: e
  * Starts crash reporting, then runs the app. Uncaught errors are caught from the start; the SDK itself
  * (about 30 KB) loads once the first frame is painted and is then handed everything caught so far.
  */
-export function startCrashReporter(
-  configure: (options: CrashOptions) => void,
-  appRunner: () => void,
-): Promise<void> {
+export function startCrashReporter(configure: (options: CrashOptions) => void, appRunner: () => void): Promise<void> {
   const options: CrashOptions = { dsn: '' };
   configure(options);
   window.addEventListener('error', keepError);

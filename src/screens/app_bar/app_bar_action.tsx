@@ -4,7 +4,7 @@ import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { NavigatorController } from '../../platform/navigator';
 import { aboutRoute } from '../../app/activities/activity_list';
-import { IdleTooltip } from './idle_tooltip';
+import { BarTooltip } from './bar_tooltip';
 import { OpenSearch, type SearchModeManager } from './search_mode_manager';
 
 /** What an action's press can reach: the bar's search mode and navigator. */
@@ -54,5 +54,5 @@ export function AppBarActionButton({ action, context }: { action: AppBarAction; 
       {action.icon()}
     </IconButton>
   );
-  return action.tooltip ? <IdleTooltip title={action.tooltip}>{button}</IdleTooltip> : button;
+  return action.tooltip ? <BarTooltip title={action.tooltip}>{button}</BarTooltip> : button;
 }
