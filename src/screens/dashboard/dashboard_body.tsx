@@ -68,7 +68,8 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
 
   // Scroll effects are written straight to the elements, so scrolling renders nothing; each value is
   // written only when it changes, since past the header's height none of them does.
-  const applied = useRef({ opacity: '', contentUnder: '', visible: '' });
+  // The header's height comes from a resize observer, which reads it after layout: nothing here forces one.
+  const applied = useRef({ opacity: '1', contentUnder: 'false', visible: '', headerHeight: 0 });
   const applyScroll = useCallback(() => {
     const scroller = scrollerRef.current;
     const header = headerRef.current;
@@ -79,7 +80,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
     if (opacity !== last.opacity && toolbarRef.current) toolbarRef.current.style.opacity = last.opacity = opacity;
     const contentUnder = String(s > 0);
     if (contentUnder !== last.contentUnder) header.dataset.contentUnder = last.contentUnder = contentUnder;
-    const visible = `${Math.max(0, header.offsetHeight - s)}px`;
+    const visible = `${Math.max(0, last.headerHeight - s)}px`;
     if (visible !== last.visible) rootRef.current?.style.setProperty('--header-visible', (last.visible = visible));
   }, []);
 
@@ -92,13 +93,27 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   // A rebuilt dashboard comes back where the listener left it.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (!scroller) return;
+    const header = headerRef.current;
+    if (!scroller || !header) return;
     const saved = readPageStorage<number>(route, tileAreaStorageKey);
-    if (saved !== undefined) scroller.scrollTop = saved;
-    applyScroll();
+    if (saved !== undefined) {
+      scroller.scrollTop = saved;
+      applyScroll();
+    }
     // A passive listener of its own: nothing in it may hold the scroll back.
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    const measure = (height: number) => {
+      applied.current.headerHeight = height;
+      applyScroll();
+    };
+    const observer =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(header.offsetHeight)) : null;
+    if (observer) observer.observe(header);
+    else measure(header.offsetHeight);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
   }, [route, applyScroll, onScroll]);
 
   // A configuration whose links break is reported and shown as such, never as a partial list.
@@ -129,7 +144,12 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
             toolbarRef={toolbarRef}
           />
           <Box sx={fadeSideSx(!showResults)} inert={showResults} aria-hidden={showResults || undefined}>
-            <DashboardTileGrid tiles={tiles} columnCount={activity.columnCount} onOpen={onOpenTile} />
+            <DashboardTileGrid
+              tiles={tiles}
+              columnCount={activity.columnCount}
+              onOpen={onOpenTile}
+              allAtOnce={readPageStorage<number>(route, tileAreaStorageKey) !== undefined}
+            />
           </Box>
         </Box>
       </Box>
