@@ -1,16 +1,8 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcyValues } from 'icecast-metadata-player';
+import { loadIcecast, type IcecastClass } from './icecast_library';
 import { PlatformException } from './method_channel';
 import type { StreamEngine, StreamSession, StreamSessionCallbacks } from './stream_engine';
-
-type IcecastClass = typeof IcecastMetadataPlayer;
-
-// Loaded on the first play: the library needs Worker and is not part of the first page's code.
-let icecastClass: Promise<IcecastClass> | undefined;
-function loadIcecast(): Promise<IcecastClass> {
-  icecastClass ??= import('icecast-metadata-player').then((m) => m.default);
-  return icecastClass;
-}
 
 /** How long a dropped stream may try to come back before the drop counts as a failure. */
 export const RETRY_WINDOW_MS = 10_000;
@@ -95,6 +87,7 @@ class IcecastSession implements StreamSession {
     const player = new Icecast(this.url, {
       audioElement: this.audio,
       playbackMethod: 'mediasource',
+      bufferLength: 0.5,
       metadataTypes: ['icy'],
       retryTimeout: RETRY_WINDOW_MS / 1000,
       enableLogging: false,
