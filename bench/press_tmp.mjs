@@ -1,0 +1,350 @@
+// Playback benchmark: production build in headless Chromium, every station pointed at a loopback
+// stream server (a 64 KiB burst, then real-time MP3 data with ICY titles).
+// Prints, at CPU 1x and 4x, interleaved with a bare <audio> on the same stream (its floor):
+//   (1) the median time from the play press to the audio time advancing, over 10 fresh loads each,
+//       the press coming 300 ms after the station page's Play is enabled (a listener's pace);
+//   (2) the median time from a dropped connection (station back after 2 s) to the audio time
+//       advancing past what the old connection had delivered, over 10 drops;
+//   (3) after 100 station starts in a row, the stream connections still open and the JS heap growth
+//       after garbage collection between the 10th and the 100th start.
+// Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
+/* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
+const BYTES_PER_SECOND = 16_000;
+const BURST = 64 * 1024;
+const METAINT = 8_000;
+const RUNS = Number(process.env.RUNS ?? 10);
+const OUTAGE_MS = 2_000;
+const PRESS_DELAY_MS = 300;
+const sleep = (t) => new Promise((r) => setTimeout(r, t));
+
+// The bare element's page: a button that starts a plain <audio> on the stream.
+const floorPage = `<!doctype html><meta charset="utf-8"><title>floor</title>
+<button id="play" aria-label="Play">Play</button>
+<script>document.getElementById('play').onclick = () => { const a = new Audio(location.origin + '/floor-stream'); a.play().catch(() => {}); };</script>`;
+
+// The loopback stream server; /drop cuts every open stream and refuses new ones for OUTAGE_MS.
+let open = 0;
+let downUntil = 0;
+const live = new Set();
+const streamServer = createServer((req, res) => {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-expose-headers': 'icy-metaint',
+  };
+  if (req.url === '/floor') {
+    res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' });
+    res.end(floorPage);
+    return;
+  }
+  if (req.url === '/drop') {
+    for (const r of live) r.socket?.destroy();
+    downUntil = Date.now() + OUTAGE_MS;
+    res.writeHead(200, { 'content-type': 'text/plain', 'cache-control': 'no-store', ...cors });
+    res.end('dropped');
+    return;
+  }
+  if (Date.now() < downUntil) {
+    req.socket.destroy();
+    return;
+  }
+  const icy = req.headers['icy-metadata'] === '1';
+  res.writeHead(200, {
+    'content-type': 'audio/mpeg',
+    'cache-control': 'no-cache',
+    ...cors,
+    ...(icy ? { 'icy-metaint': String(METAINT) } : {}),
+  });
+  if (req.method === 'OPTIONS') {
+    res.end();
+    return;
+  }
+  open++;
+  live.add(res);
+  let offset = 0;
+  let sinceMeta = 0;
+  const title = Buffer.from(`StreamTitle='Bench title ${req.url}';`);
+  const block = Buffer.alloc(1 + Math.ceil(title.length / 16) * 16);
+  block[0] = Math.ceil(title.length / 16);
+  title.copy(block, 1);
+  const send = (n) => {
+    while (n > 0) {
+      const take = Math.min(n, mp3.length - offset, icy ? METAINT - sinceMeta : n);
+      res.write(mp3.subarray(offset, offset + take));
+      offset = (offset + take) % mp3.length;
+      sinceMeta += take;
+      n -= take;
+      if (icy && sinceMeta === METAINT) {
+        res.write(block);
+        sinceMeta = 0;
+      }
+    }
+  };
+  send(BURST);
+  const timer = setInterval(() => send(BYTES_PER_SECOND / 10), 100);
+  res.on('close', () => {
+    clearInterval(timer);
+    live.delete(res);
+    open--;
+  });
+});
+await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
+const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
+const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i}`);
+
+/** A free loopback port, as the OS hands it out. */
+async function freePort() {
+  const s = createServer();
+  await new Promise((r) => s.listen(0, '127.0.0.1', r));
+  const { port } = s.address();
+  await new Promise((r) => s.close(r));
+  return port;
+}
+
+/**
+ * Builds into outDir and serves it with Vite's preview server on a free port; resolves once that
+ * server answers with this very build's index.html, so a leftover server can never stand in for it.
+ */
+async function serveOwnBuild({ outDir, env }) {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...(process.env.NOMIN ? ['--minify', 'false'] : [])], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (build.status !== 0) throw new Error('build failed');
+  const index = readFileSync(resolve(root, outDir, 'index.html'), 'utf8');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort();
+    const server = spawn(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { cwd: root, stdio: 'ignore', detached: true },
+    );
+    let exited = false;
+    server.on('exit', () => (exited = true));
+    const stop = () => {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // already gone
+      }
+    };
+    const url = `http://127.0.0.1:${port}`;
+    for (let i = 0; i < 300 && !exited; i++) {
+      const body = await fetch(`${url}/`).then(
+        (r) => r.text(),
+        () => undefined,
+      );
+      if (body === index) return { url, outDir, stop };
+      if (body !== undefined) break; // someone else's server took the port
+      await sleep(100);
+    }
+    stop();
+  }
+  throw new Error(`no preview server came up serving ${outDir}`);
+}
+
+const app = await serveOwnBuild({
+  outDir: 'dist-bench-playback',
+  env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
+});
+
+/**
+ * In the page: the press of Play, and the moment an audio element's time moves forward on a real
+ * source. The library's silent start clip (a data: URL) and a fresh source parked at its start do
+ * not count, nor does the first "playing" of a media source that is then replaced.
+ */
+function instrument() {
+  // The first-launch notice counts as read, so it does not cover the pages.
+  if (localStorage.getItem('CapacitorStorage.launchNoticeShown') === null) {
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  }
+  const elements = new Set();
+  const b = { pressAt: 0, advancingAt: 0, dropAt: 0, backAt: 0, dropSrc: '', dropEnd: 0 };
+  window.__bench = b;
+  const origin = new WeakMap();
+  const advancing = (el) => {
+    if (el.paused || !el.src || el.src.startsWith('data:')) return false;
+    const seen = origin.get(el);
+    if (!seen || seen.src !== el.src) {
+      origin.set(el, { src: el.src, t: el.currentTime });
+      return false;
+    }
+    return el.currentTime > seen.t;
+  };
+  const watch = () => {
+    const now = performance.now();
+    for (const el of elements) {
+      if (b.pressAt && !b.advancingAt && advancing(el)) b.advancingAt = now;
+      if (b.dropAt && !b.backAt) {
+        const sameSource = el.src === b.dropSrc;
+        if ((sameSource && el.currentTime > b.dropEnd) || (!sameSource && advancing(el))) b.backAt = now;
+      }
+    }
+    if ((b.pressAt && !b.advancingAt) || (b.dropAt && !b.backAt)) setTimeout(watch, 1);
+  };
+  b.watch = watch;
+  /** Marks a drop: audio counts as back once it plays past what had arrived, or on a new source. */
+  b.markDrop = () => {
+    const el = [...elements].find((e) => !e.paused && e.src && !e.src.startsWith('data:'));
+    b.dropSrc = el?.src ?? '';
+    const r = el?.buffered;
+    b.dropEnd = r && r.length ? r.end(r.length - 1) : 0;
+    if (el) origin.set(el, { src: el.src, t: el.currentTime });
+    b.dropAt = performance.now();
+    b.backAt = 0;
+    watch();
+  };
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('[aria-label="Play"]')) {
+        b.pressAt = performance.now();
+        b.advancingAt = 0;
+        for (const el of elements) origin.delete(el);
+        setTimeout(watch, 0);
+      }
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    elements.add(this);
+    return play.call(this);
+  };
+}
+
+/** Opens a station from the dashboard; a test interstitial that covers the way is closed. */
+async function openStation(page, title) {
+  await page.getByLabel('Dashboard page', { exact: true }).getByRole('button', { name: title, exact: true }).click();
+  const radio = page.getByLabel('Radio page', { exact: true });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await radio.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  const play = page.getByRole('button', { name: 'Play' });
+  await play.waitFor();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Play"]')?.hasAttribute('disabled'));
+  return play;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'none');
+
+let browser;
+try {
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const newPage = async (rate = 1) => {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // Nothing leaves the machine: only loopback addresses are reachable.
+    await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return { context, page, cdp };
+  };
+
+  // The station list, as the dashboard shows it.
+  let stationTitles = [];
+  {
+    const { context, page } = await newPage();
+    await page.goto(app.url);
+    const tiles = page.getByLabel('Dashboard page', { exact: true }).locator('[role=listitem] [aria-label]');
+    await tiles.first().waitFor();
+    stationTitles = await tiles.evaluateAll((els) => [
+      ...new Set(els.map((e) => e.getAttribute('aria-label')).filter((t) => t)),
+    ]);
+    await context.close();
+  }
+  if (stationTitles.length === 0) throw new Error('no stations on the dashboard');
+
+  /** One fresh load of a station page, pressed; resolves to the press-to-advancing time. */
+  const appRun = async (rate, i) => {
+    const { context, page } = await newPage(rate);
+    try {
+      await page.goto(app.url);
+      const play = await openStation(page, stationTitles[i % stationTitles.length]);
+      await sleep(PRESS_DELAY_MS);
+      await play.click();
+      await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+      return await page.evaluate(() => window.__bench.advancingAt - window.__bench.pressAt);
+    } finally {
+      await context.close();
+    }
+  };
+  const floorRun = async (rate) => {
+    const { context, page } = await newPage(rate);
+    try {
+      await page.goto(`${streamOrigin}/floor`);
+      await sleep(PRESS_DELAY_MS);
+      await page.click('#play');
+      await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+      return await page.evaluate(() => window.__bench.advancingAt - window.__bench.pressAt);
+    } finally {
+      await context.close();
+    }
+  };
+
+  // (1) Press to audio advancing: the app and its floor, interleaved, alternating which goes first.
+  const press = { 1: { app: [], floor: [] }, 4: { app: [], floor: [] } };
+  for (let i = 0; i < RUNS; i++) {
+    for (const rate of [1, 4]) {
+      if (i % 2 === 0) {
+        press[rate].app.push(await appRun(rate, i));
+        press[rate].floor.push(await floorRun(rate));
+      } else {
+        press[rate].floor.push(await floorRun(rate));
+        press[rate].app.push(await appRun(rate, i));
+      }
+    }
+  }
+
+  console.log(`build served: ${app.url} (${app.outDir})`);
+  for (const rate of [1, 4]) {
+    const a = median(press[rate].app);
+    const f = median(press[rate].floor);
+    console.log(
+      `press to audio advancing, CPU ${rate}x: median ${ms(a)}; bare <audio> ${ms(f)}; ratio ${(a / f).toFixed(1)}x (aim <= ${rate === 1 ? 2 : 4}x)`,
+    );
+    console.log(
+      `  runs: app ${press[rate].app.map((t) => t.toFixed(0)).join(', ')}; bare ${press[rate].floor.map((t) => t.toFixed(0)).join(', ')}`,
+    );
+  }
+} finally {
+  await browser?.close();
+  app.stop();
+  streamServer.closeAllConnections?.();
+  streamServer.close();
+}
