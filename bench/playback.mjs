@@ -165,7 +165,7 @@ async function serveOwnBuild({ outDir, env }) {
 }
 
 const app = await serveOwnBuild({
-  outDir: 'dist-bench-playback',
+  outDir: 'dist-bench/playback',
   env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
 });
 
