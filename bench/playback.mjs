@@ -9,12 +9,12 @@
 //       after garbage collection between the 10th and the 100th start.
 // Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
 /* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
-import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { serveBuild } from './serve_build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
@@ -101,70 +101,7 @@ await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
 const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
 const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i}`);
 
-/** A free loopback port, as the OS hands it out. */
-async function freePort() {
-  const s = createServer();
-  await new Promise((r) => s.listen(0, '127.0.0.1', r));
-  const { port } = s.address();
-  await new Promise((r) => s.close(r));
-  return port;
-}
-
-/**
- * Builds into outDir and serves it with Vite's preview server on a free port; resolves once that
- * server answers with this very build's index.html, so a leftover server can never stand in for it.
- */
-async function serveOwnBuild({ outDir, env }) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-  const index = readFileSync(resolve(root, outDir, 'index.html'), 'utf8');
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
-    const server = spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(port),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { cwd: root, stdio: 'ignore', detached: true },
-    );
-    let exited = false;
-    server.on('exit', () => (exited = true));
-    const stop = () => {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // already gone
-      }
-    };
-    const url = `http://127.0.0.1:${port}`;
-    for (let i = 0; i < 300 && !exited; i++) {
-      const body = await fetch(`${url}/`).then(
-        (r) => r.text(),
-        () => undefined,
-      );
-      if (body === index) return { url, outDir, stop };
-      if (body !== undefined) break; // someone else's server took the port
-      await sleep(100);
-    }
-    stop();
-  }
-  throw new Error(`no preview server came up serving ${outDir}`);
-}
-
-const app = await serveOwnBuild({
+const app = await serveBuild({
   outDir: 'dist-bench/playback',
   env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
 });
