@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { streamRelay } from './scripts/relay/embedded_relay';
+import { streamRelay } from './scripts/relay/embedded_relay.ts';
 
 export default defineConfig({
   plugins: [

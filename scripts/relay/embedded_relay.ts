@@ -2,9 +2,9 @@
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
 import { loadEnv, type Connect, type Plugin, type ProxyOptions } from 'vite';
-import type { RelayRoute } from '../../src/app/config/stream_relay';
-import { mayFollowRedirect } from '../../src/app/config/stream_relay';
-import { relayLimits, relaySetup, type RelaySetup } from './relay_setup';
+import type { RelayRoute } from '../../src/app/config/stream_relay.ts';
+import { mayFollowRedirect } from '../../src/app/config/stream_relay.ts';
+import { relayLimits, relaySetup, type RelaySetup } from './relay_setup.ts';
 
 export type RelayLimits = typeof relayLimits;
 

@@ -6,9 +6,9 @@ import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview } from 'vite';
-import { streamRelay } from './embedded_relay';
-import { nginxSiteConfig, standaloneNginxConfig } from './nginx_config';
-import { relaySetup } from './relay_setup';
+import { streamRelay } from './embedded_relay.ts';
+import { nginxSiteConfig, standaloneNginxConfig } from './nginx_config.ts';
+import { relaySetup } from './relay_setup.ts';
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -50,7 +50,8 @@ async function waitForPort(port: number, alive: () => boolean, ms = 10_000): Pro
 export function makeCertificate(folder: string, hosts: readonly string[]): { certificate: string; key: string } {
   const certificate = join(folder, 'cert.pem');
   const key = join(folder, 'key.pem');
-  const names = [...hosts.map((h) => `DNS:${h}`), 'IP:127.0.0.1'].join(',');
+  // nginx checks an upstream's name against DNS entries only, so the loopback address is one of those too.
+  const names = [...hosts.map((h) => `DNS:${h}`), 'DNS:127.0.0.1', 'IP:127.0.0.1'].join(',');
   const r = spawnSync(
     'openssl',
     ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', `/CN=${hosts[0] ?? 'localhost'}`].concat([

@@ -40,7 +40,7 @@ describe('the nginx site configuration', () => {
     expect(conf).toContain('location = /streams/1/x {');
     const csp = /Content-Security-Policy "([^"]+)"/.exec(conf)?.[1] ?? '';
     expect(csp).toContain("connect-src 'self' https://ping.tenvaro.app https://crash.example.test;");
-    expect(csp).toContain("media-src 'self' blob:");
+    expect(csp).toContain("media-src 'self' blob: data:");
     expect(csp).not.toContain('a.test');
   });
 

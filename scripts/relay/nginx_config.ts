@@ -1,6 +1,6 @@
 // The production site configuration for nginx: the built app and one relay location per station.
 import { STATUS_CODES } from 'node:http';
-import { relayLimits, type RelaySetup } from './relay_setup';
+import { relayLimits, type RelaySetup } from './relay_setup.ts';
 
 export interface NginxSiteOptions {
   /** The production build, as an absolute path. */
@@ -52,7 +52,7 @@ function contentSecurityPolicy(setup: RelaySetup): string {
     // The toolkit's styles are injected at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
-    "media-src 'self' blob:",
+    "media-src 'self' blob: data:",
     "font-src 'self' data:",
     `connect-src 'self' ${[...new Set(outside)].join(' ')}`.trim(),
     "worker-src 'self' blob:",
@@ -97,6 +97,11 @@ function relayProxyLines(upstreamCa: string, nextOnRedirect: string): string[] {
 }
 
 export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): string {
+  // Paths go into the configuration unquoted.
+  for (const path of [setup.prefix, ...setup.routes.map((r) => r.path)]) {
+    if (!/^\/[A-Za-z0-9._~/-]*$/.test(path))
+      throw new Error(`A relay path cannot go into the nginx configuration: ${path}`);
+  }
   const upstreamCa = options.upstreamCa ?? DEFAULT_UPSTREAM_CA;
   const security = [
     `add_header Content-Security-Policy "${contentSecurityPolicy(setup)}" always;`,
@@ -147,6 +152,7 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
         '',
         '# The stream relay: a fixed upstream per path, nothing of the request chooses it.',
         `location ^~ ${setup.prefix} {`,
+        '    types { }',
         '    default_type text/plain;',
         '    add_header X-Content-Type-Options nosniff always;',
         `    limit_conn tenvaro_relay ${relayLimits.streamsPerClient};`,
@@ -180,6 +186,7 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
       indent(
         [
           `location @tenvaro_redirect_${hop} {`,
+          '    types { }',
           '    default_type text/plain;',
           '    set $tenvaro_upstream $upstream_http_location;',
           `    if ($tenvaro_upstream !~* "${pattern}") {`,
@@ -200,6 +207,8 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
       indent(
         [
           `location @tenvaro_status_${status} {`,
+          // Without types of its own, an answer for "/relay/6/x.mp3" would be labelled audio.
+          '    types { }',
           '    default_type text/plain;',
           ...(status === 405 ? ['    add_header Allow "GET, HEAD" always;'] : []),
           `    return ${status} "${status} ${STATUS_CODES[status]}\\n";`,

@@ -104,7 +104,7 @@ const paths = {
   redirectOk: '/relay/2/redirect-ok',
   redirectOff: '/relay/3/redirect-off',
   loop: '/relay/4/loop',
-  missing: '/relay/5/missing',
+  missing: '/relay/5/missing.mp3',
   refused: '/relay/6/stream',
 };
 
@@ -113,7 +113,9 @@ beforeAll(async () => {
   dns = await startLoopbackDns();
   const closed = `http://127.0.0.1:${await freePort()}/stream`;
   const streams = Array<string>(STATION_COUNT).fill('');
-  ['/stream', '/redirect-ok', '/redirect-off', '/loop', '/missing'].forEach((p, i) => (streams[i] = upstream.url(p)));
+  ['/stream', '/redirect-ok', '/redirect-off', '/loop', '/missing.mp3'].forEach(
+    (p, i) => (streams[i] = upstream.url(p)),
+  );
   streams[5] = closed;
   env = { VITE_STATION_STREAMS: JSON.stringify(streams) };
   site = mkdtempSync(join(tmpdir(), 'tenvaro-site-'));
@@ -152,7 +154,7 @@ describe.each([
   });
 
   test.each([
-    ['a path outside the table', '/relay/1/other', 'GET', 404],
+    ['a path outside the table', '/relay/1/other.mp3', 'GET', 404],
     ['a station without an address', '/relay/28/stream', 'GET', 404],
     ['the prefix itself', '/relay/', 'GET', 404],
     ['a POST', paths.stream, 'POST', 405],

@@ -1,7 +1,7 @@
 // What both relay servers are built from: the deployment's settings, read the way the app build reads them.
-import { stationStreamAddresses } from '../../src/app/activities/station_table';
-import { readSettings, type Settings } from '../../src/app/config/settings';
-import { redirectAllowList, relayRoutes, type RelayRoute } from '../../src/app/config/stream_relay';
+import { stationStreamAddresses } from '../../src/app/activities/station_table.ts';
+import { readSettings, type Settings } from '../../src/app/config/settings.ts';
+import { redirectAllowList, relayRoutes, type RelayRoute } from '../../src/app/config/stream_relay.ts';
 
 export interface RelaySetup {
   readonly prefix: string;

@@ -81,6 +81,8 @@ describe('settings', () => {
     ['VITE_STREAM_RELAY', '/relay', 'streamRelay'],
     ['VITE_STREAM_RELAY', '/a/../', 'streamRelay'],
     ['VITE_STREAM_RELAY', '//evil.test/', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '/./', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '/a b/', 'streamRelay'],
   ] as const)('%s (case %#) falls back to the default with a warning that hides the value', (name, value, key) => {
     const { s, warnings } = read({ [name]: value });
     const fallback = (defaultSettings as Record<string, unknown>)[key];

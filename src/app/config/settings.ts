@@ -33,8 +33,6 @@ export interface Settings {
   streamRelay: string;
 }
 
-import { DEFAULT_RELAY_PREFIX, isRelayPrefix } from './stream_relay';
-
 export const STATION_COUNT = 32;
 
 const ADMOB_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -50,6 +48,11 @@ function parseAddress(value: string, schemes: readonly string[]): URL | undefine
   } catch {
     return undefined;
   }
+}
+
+/** A relay prefix: a path of plain segments that starts and ends with "/". */
+export function isRelayPrefix(value: string): boolean {
+  return /^\/([A-Za-z0-9_-][A-Za-z0-9._-]*\/)*$/.test(value);
 }
 
 export function isHttpsAddress(value: string): boolean {
@@ -122,7 +125,7 @@ const defaults: Omit<Settings, 'stationStreams'> = {
   firebaseOptions: defaultFirebaseOptions,
   privacyPolicyUrl: 'https://tenvaro.app/legal/privacy',
   storeHost: 'store.tenvaro.app',
-  streamRelay: DEFAULT_RELAY_PREFIX,
+  streamRelay: '/relay/',
 };
 
 /** The settings table for the README: name, meaning, accepted form, default. */

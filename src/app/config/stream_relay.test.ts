@@ -1,5 +1,5 @@
 import { stationStreamAddresses, stationTable } from '../activities/station_table';
-import { isRelayPrefix, mayFollowRedirect, redirectAllowList, relayAddressMap, relayRoutes } from './stream_relay';
+import { mayFollowRedirect, redirectAllowList, relayAddressMap, relayRoutes } from './stream_relay';
 
 describe('relay routes', () => {
   test.each([
@@ -42,11 +42,6 @@ describe('relay routes', () => {
     const streams = stationTable.map((_, i) => (i === 0 ? '' : `http://127.0.0.1:9/s${i}.mp3`));
     const routes = relayRoutes(stationStreamAddresses(streams));
     expect(routes[0]).toMatchObject({ station: 2, path: '/relay/2/s1.mp3', upstream: 'http://127.0.0.1:9/s1.mp3' });
-  });
-
-  test.each(['relay', '/relay', '/a/../', '/./', '//', '/a b/'])('%s is no relay prefix', (prefix) => {
-    expect(isRelayPrefix(prefix)).toBe(false);
-    expect(() => relayRoutes([], prefix)).toThrow();
   });
 
   test('the address map sends station addresses to their paths and leaves others alone', () => {

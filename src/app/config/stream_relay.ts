@@ -4,13 +4,6 @@
  * the generated nginx configuration all take their paths from here.
  */
 
-export const DEFAULT_RELAY_PREFIX = '/relay/';
-
-/** A relay prefix is a path of plain segments that starts and ends with "/". */
-export function isRelayPrefix(value: string): boolean {
-  return /^\/([A-Za-z0-9_-][A-Za-z0-9._-]*\/)*$/.test(value) && !/\/\.+\//.test(value);
-}
-
 export interface RelayRoute {
   /** Station number, counted from 1 in station order. */
   readonly station: number;
@@ -30,12 +23,8 @@ export function relayFileName(address: string): string {
   return /^\.*$/.test(safe) ? 'stream' : safe;
 }
 
-/** Station addresses in station order ("" where a station has none) to their relay routes. */
-export function relayRoutes(
-  addresses: readonly string[],
-  prefix: string = DEFAULT_RELAY_PREFIX,
-): readonly RelayRoute[] {
-  if (!isRelayPrefix(prefix)) throw new Error(`Not a relay prefix: ${prefix}`);
+/** Station addresses in station order ("" where a station has none) to their routes under a checked prefix. */
+export function relayRoutes(addresses: readonly string[], prefix = '/relay/'): readonly RelayRoute[] {
   const routes: RelayRoute[] = [];
   addresses.forEach((address, index) => {
     if (address === '') return;
