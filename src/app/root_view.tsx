@@ -2,10 +2,10 @@ import { lazy as lazyView, Suspense, useEffect, useState, type ReactNode } from 
 import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
 import './base.css';
 import { NavigatorController, NavigatorView, type RouteObserver } from '../platform/navigator';
+import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
 import { ActivePlayerManager } from '../playback/player_state';
-import { configureRatePrompt } from '../ads_telemetry/rate_prompt';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
 import type { AppConfig } from './config/app_config';
@@ -109,6 +109,15 @@ function NotFoundPage({ name, onHome }: { name: string; onHome: () => void }) {
   );
 }
 
+/** The route an address names; one with a malformed escape names no route and opens the not-found page. */
+export function startPathOf(pathname: string): string {
+  try {
+    return decodeURI(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
 function makeNavigator(config: AppConfig, activePlayerManager: ActivePlayerManager, shared: SharedRouteObserver) {
   const observers: RouteObserver[] = [
     new OrientationRouteObserver(activePlayerManager),
@@ -120,7 +129,7 @@ function makeNavigator(config: AppConfig, activePlayerManager: ActivePlayerManag
     routes: buildRouteTable(config.activities),
     initialRoute: config.dashboardRoute,
     observers,
-    startPath: typeof location !== 'undefined' ? decodeURI(location.pathname) : '/',
+    startPath: typeof location !== 'undefined' ? startPathOf(location.pathname) : '/',
     unknownRoute: (name) => () => (
       <NotFoundPage
         name={name}
@@ -141,6 +150,8 @@ function MaterialApp({ config }: { config: AppConfig }) {
     nav.start();
     return nav;
   });
+  // Full-screen layers (ads, the consent form) take the back button from the pages while they are up.
+  useEffect(() => attachOverlayBackHost(navigator), [navigator]);
   const locales = pickSupportedLocales();
   const muiTheme = toMuiTheme(config.theme);
   // Page-wide colours and the body font, from the theme (the rest of the baseline is static CSS).
@@ -169,11 +180,7 @@ function MaterialApp({ config }: { config: AppConfig }) {
 }
 
 /** The one view at the top of the app: publishes the configuration and app-wide holders, then the app. */
-export function RootApp({ config, appState }: { config: AppConfig; appState: AppState }) {
-  useState(() => {
-    configureRatePrompt(config.ratePrompt);
-    return appState;
-  });
+export function RootApp({ config }: { config: AppConfig; appState: AppState }) {
   const [shared] = useState(() => new SharedRouteObserver());
   return (
     <Scope
