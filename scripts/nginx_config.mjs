@@ -1,6 +1,6 @@
 // Writes the nginx site configuration of a production build: the app, TLS and the stream relay.
 // Run it with the settings the build was made with; see the README's "Deploying" section.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadEnv, runnerImport } from 'vite';
@@ -50,6 +50,13 @@ if (!setup) {
   console.error('VITE_STREAM_RELAY is empty: this build plays the stations directly, so there is nothing to relay.');
   process.exit(2);
 }
+// nginx resolves station host names at run time, with the name servers the machine uses.
+function systemResolvers() {
+  if (!existsSync('/etc/resolv.conf')) return undefined;
+  const servers = [...readFileSync('/etc/resolv.conf', 'utf8').matchAll(/^nameserver\s+([0-9a-fA-F.:]+)\s*$/gm)];
+  return servers.length > 0 ? servers.map((m) => (m[1].includes(':') ? `[${m[1]}]` : m[1])).join(' ') : undefined;
+}
+
 let site;
 try {
   site = nginxSiteConfig(setup, {
@@ -58,7 +65,7 @@ try {
     certificate: resolve(args.cert),
     certificateKey: resolve(args.key),
     serverName: args['server-name'],
-    resolver: args.resolver,
+    resolver: args.resolver ?? systemResolvers(),
     upstreamCa: args['upstream-ca'] && resolve(args['upstream-ca']),
   });
 } catch (e) {

@@ -1,6 +1,6 @@
 // Both relay servers started on free loopback ports, for tests and benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createSocket } from 'node:dgram';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,9 @@ import { preview } from 'vite';
 import { streamRelay } from './embedded_relay.ts';
 import { nginxSiteConfig, standaloneNginxConfig } from './nginx_config.ts';
 import { relaySetup } from './relay_setup.ts';
+
+// Debian puts it in /usr/sbin, which is not on every user's PATH.
+const NGINX = process.env.NGINX_PATH ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -100,7 +103,7 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
     }),
   );
   writeFileSync(join(folder, 'nginx.conf'), standaloneNginxConfig(site, folder));
-  const child = spawn('nginx', ['-p', folder, '-c', join(folder, 'nginx.conf'), '-g', 'daemon off;'], {
+  const child = spawn(NGINX, ['-p', folder, '-c', join(folder, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';

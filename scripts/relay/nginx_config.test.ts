@@ -48,6 +48,8 @@ describe('the nginx site configuration', () => {
     ['an upstream with a variable', setupWith(['http://a.test/$host']), options],
     ['a root with a quote', setupWith(['http://a.test/x']), { ...options, root: '/srv/a"; include /etc/x' }],
     ['a key path with a space', setupWith(['http://a.test/x']), { ...options, certificateKey: '/k k.pem' }],
+    ['a listen address with more directives', setupWith(['http://a.test/x']), { ...options, listen: '443; root /' }],
+    ['a resolver with a semicolon', setupWith(['http://a.test/x']), { ...options, resolver: '1.1.1.1; x' }],
   ])('%s is refused', (_case, setup, opts) => {
     expect(() => nginxSiteConfig(setup, opts)).toThrow(/cannot go into the nginx configuration/);
   });

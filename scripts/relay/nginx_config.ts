@@ -97,7 +97,15 @@ function relayProxyLines(upstreamCa: string, nextOnRedirect: string): string[] {
 }
 
 export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): string {
-  // Paths go into the configuration unquoted.
+  // These go into the configuration unquoted.
+  const words: [string, string, RegExp][] = [
+    ['The listen address', options.listen, /^[A-Za-z0-9.:[\]]+$/],
+    ['The server name', options.serverName ?? '_', /^[A-Za-z0-9.*_ -]+$/],
+    ['The resolver', options.resolver ?? '127.0.0.53', /^[A-Za-z0-9.:[\] ]+$/],
+  ];
+  for (const [what, value, form] of words) {
+    if (!form.test(value)) throw new Error(`${what} cannot go into the nginx configuration: ${value}`);
+  }
   for (const path of [setup.prefix, ...setup.routes.map((r) => r.path)]) {
     if (!/^\/[A-Za-z0-9._~/-]*$/.test(path))
       throw new Error(`A relay path cannot go into the nginx configuration: ${path}`);

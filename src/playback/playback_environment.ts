@@ -4,6 +4,7 @@ import { BrowserAudioPlayer } from '../platform/browser_audio_player';
 import { IcecastStreamEngine } from '../platform/icecast_stream_engine';
 import { MappedStreamEngine } from '../platform/mapped_stream_engine';
 import { MediaSessionAudioService } from '../platform/media_session_audio_service';
+import { ReconnectingStreamEngine } from '../platform/reconnecting_stream_engine';
 import { getTemporaryDirectory, loadAssetBytes, writeFileBytes, type TemporaryDirectory } from '../platform/temp_files';
 import { lazy } from '../platform/value_record';
 import { stationStreamAddresses } from '../app/activities/station_table';
@@ -33,7 +34,10 @@ const playerAddress = lazy(() =>
 
 export const playbackEnvironment: PlaybackEnvironment = {
   audioService: defaultAudioService,
-  createPlayer: () => new BrowserAudioPlayer(new MappedStreamEngine(new IcecastStreamEngine(), playerAddress())),
+  createPlayer: () =>
+    new BrowserAudioPlayer(
+      new MappedStreamEngine(new ReconnectingStreamEngine(new IcecastStreamEngine()), playerAddress()),
+    ),
   loadAsset: loadAssetBytes,
   getTemporaryDirectory,
   writeFileBytes,
