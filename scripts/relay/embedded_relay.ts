@@ -4,9 +4,7 @@ import { pipeline } from 'node:stream';
 import { loadEnv, type Connect, type Plugin, type ProxyOptions } from 'vite';
 import type { RelayRoute } from '../../src/app/config/stream_relay.ts';
 import { mayFollowRedirect } from '../../src/app/config/stream_relay.ts';
-import { relayLimits, relaySetup, type RelaySetup } from './relay_setup.ts';
-
-export type RelayLimits = typeof relayLimits;
+import { relayLimits, relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 // Hop-by-hop headers belong to one connection; cookies of a station's server never reach our origin.
 const DROPPED_RESPONSE_HEADERS = new Set([

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 import { streamRelay } from './embedded_relay.ts';
 import { nginxSiteConfig, standaloneNginxConfig } from './nginx_config.ts';
-import { relaySetup } from './relay_setup.ts';
+import { relaySetup, type RelayLimits } from './relay_setup.ts';
 
 // Debian puts it in /usr/sbin, which is not on every user's PATH.
 const NGINX = process.env.NGINX_PATH ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
@@ -79,6 +79,7 @@ export interface NginxOptions {
   upstreamCa?: string;
   /** Name servers for station host names. */
   resolver?: string;
+  limits?: RelayLimits;
 }
 
 /** nginx with the generated configuration, as a child process in a folder of its own. */
@@ -100,6 +101,7 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
       certificateKey: key,
       upstreamCa: options.upstreamCa ?? certificate,
       resolver: options.resolver,
+      limits: options.limits,
     }),
   );
   writeFileSync(join(folder, 'nginx.conf'), standaloneNginxConfig(site, folder));
@@ -129,13 +131,13 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
 }
 
 /** The embedded server (`vite preview` with the relay) over a built folder. */
-export async function startEmbedded(options: { env: Env; root: string }): Promise<LocalServer> {
+export async function startEmbedded(options: { env: Env; root: string; limits?: RelayLimits }): Promise<LocalServer> {
   const server = await preview({
     configFile: false,
     logLevel: 'silent',
     build: { outDir: options.root },
     preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
-    plugins: [streamRelay({ env: options.env })],
+    plugins: [streamRelay({ env: options.env, limits: options.limits })],
   });
   const { port } = server.httpServer.address() as { port: number };
   return {

@@ -1,6 +1,6 @@
 // The production site configuration for nginx: the built app and one relay location per station.
 import { STATUS_CODES } from 'node:http';
-import { relayLimits, type RelaySetup } from './relay_setup.ts';
+import { relayLimits, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 export interface NginxSiteOptions {
   /** The production build, as an absolute path. */
@@ -14,6 +14,7 @@ export interface NginxSiteOptions {
   resolver?: string;
   /** The certificate authorities that https stations are checked against. */
   upstreamCa?: string;
+  limits?: RelayLimits;
 }
 
 export const DEFAULT_UPSTREAM_CA = '/etc/ssl/certs/ca-certificates.crt';
@@ -72,7 +73,7 @@ function indent(lines: readonly string[], depth: number): string {
 const errorPageLines = ERROR_STATUSES.map((status) => `error_page ${status} = @tenvaro_status_${status};`);
 
 /** The proxy settings of every relay hop. */
-function relayProxyLines(upstreamCa: string, nextOnRedirect: string): string[] {
+function relayProxyLines(limits: RelayLimits, upstreamCa: string, nextOnRedirect: string): string[] {
   return [
     'proxy_pass $tenvaro_upstream;',
     'proxy_http_version 1.1;',
@@ -84,9 +85,9 @@ function relayProxyLines(upstreamCa: string, nextOnRedirect: string): string[] {
     'proxy_hide_header Set-Cookie;',
     'proxy_buffering off;',
     'proxy_request_buffering off;',
-    `proxy_connect_timeout ${relayLimits.connectTimeoutMs / 1000}s;`,
-    `proxy_read_timeout ${relayLimits.idleTimeoutMs / 1000}s;`,
-    `proxy_send_timeout ${relayLimits.idleTimeoutMs / 1000}s;`,
+    `proxy_connect_timeout ${limits.connectTimeoutMs}ms;`,
+    `proxy_read_timeout ${limits.idleTimeoutMs}ms;`,
+    `proxy_send_timeout ${limits.idleTimeoutMs}ms;`,
     'proxy_ssl_server_name on;',
     'proxy_ssl_verify on;',
     `proxy_ssl_trusted_certificate ${literal(upstreamCa, 'The upstream CA file')};`,
@@ -111,6 +112,7 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
       throw new Error(`A relay path cannot go into the nginx configuration: ${path}`);
   }
   const upstreamCa = options.upstreamCa ?? DEFAULT_UPSTREAM_CA;
+  const limits = options.limits ?? relayLimits;
   const security = [
     `add_header Content-Security-Policy "${contentSecurityPolicy(setup)}" always;`,
     'add_header X-Content-Type-Options nosniff always;',
@@ -163,9 +165,9 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
         '    types { }',
         '    default_type text/plain;',
         '    add_header X-Content-Type-Options nosniff always;',
-        `    limit_conn tenvaro_relay ${relayLimits.streamsPerClient};`,
+        `    limit_conn tenvaro_relay ${limits.streamsPerClient};`,
         '    limit_conn_status 503;',
-        ...relayProxyLines(upstreamCa, '@tenvaro_redirect_1')
+        ...relayProxyLines(limits, upstreamCa, '@tenvaro_redirect_1')
           .filter((l) => !l.startsWith('proxy_pass'))
           .map((l) => `    ${l}`),
         '    return 404 "404 Not Found\\n";',
@@ -187,8 +189,8 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
   );
   // Redirects are followed here, not by the browser, which would leave our origin.
   const pattern = allowedRedirectPattern(setup.allowList);
-  for (let hop = 1; hop <= relayLimits.maxRedirects; hop++) {
-    const next = hop < relayLimits.maxRedirects ? `@tenvaro_redirect_${hop + 1}` : '@tenvaro_status_502';
+  for (let hop = 1; hop <= limits.maxRedirects; hop++) {
+    const next = hop < limits.maxRedirects ? `@tenvaro_redirect_${hop + 1}` : '@tenvaro_status_502';
     out.push('');
     out.push(
       indent(
@@ -200,7 +202,7 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
           `    if ($tenvaro_upstream !~* "${pattern}") {`,
           '        return 502 "502 Bad Gateway\\n";',
           '    }',
-          ...relayProxyLines(upstreamCa, next).map((l) => `    ${l}`),
+          ...relayProxyLines(limits, upstreamCa, next).map((l) => `    ${l}`),
           '}',
         ],
         1,

@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { STATION_COUNT } from '../../src/app/config/settings';
+import { relayLimits } from './relay_setup';
 import { freePort, startEmbedded, startLoopbackDns, startNginx, type LocalServer } from './local_relays';
 
 /** A station server: a paced endless body on /stream, and the failures and redirects around it. */
@@ -41,6 +42,13 @@ class Upstream {
       res.writeHead(302, { location: `http://localhost:${this.port}/stream?off-list` }).end();
     } else if (path.startsWith('/loop')) {
       res.writeHead(307, { location: this.url('/loop') }).end();
+    } else if (path.startsWith('/silent')) {
+      // Takes the request and never answers.
+    } else if (path.startsWith('/stalls')) {
+      res.writeHead(200, { 'content-type': 'audio/mpeg' });
+      res.write(Buffer.alloc(512, 1));
+      this.open.add(res);
+      res.on('close', () => this.open.delete(res));
     } else if (path.startsWith('/missing')) {
       res
         .writeHead(404, { 'content-type': 'text/html', server: 'station-internals/1.0' })
@@ -60,7 +68,7 @@ class Upstream {
   }
 
   async stop(): Promise<void> {
-    for (const r of this.open) r.destroy();
+    this.server?.closeAllConnections();
     await new Promise<void>((r) => this.server?.close(() => r()));
   }
 }
@@ -70,6 +78,7 @@ interface Answer {
   headers: IncomingMessage['headers'];
   /** The first chunk of the body (all of it for short answers). */
   body: string;
+  response: IncomingMessage;
   /** Ends the request from the listener's side. */
   close(): void;
 }
@@ -80,7 +89,7 @@ function ask(origin: string, path: string, method = 'GET', headers: Record<strin
     const req = request(`${origin}${path}`, { method, headers, rejectUnauthorized: false, agent: false }, (res) => {
       const close = () => req.destroy();
       let body = '';
-      const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body, close });
+      const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body, response: res, close });
       if (method === 'HEAD') return done();
       res.once('data', (chunk: Buffer) => {
         body += chunk.toString('latin1');
@@ -106,7 +115,11 @@ const paths = {
   loop: '/relay/4/loop',
   missing: '/relay/5/missing.mp3',
   refused: '/relay/6/stream',
+  silent: '/relay/7/silent.mp3',
+  stalls: '/relay/8/stalls.mp3',
 };
+// Short enough for a test; the shipped limits are 10 s to connect and 30 s of silence.
+const limits = { ...relayLimits, idleTimeoutMs: 700 };
 
 beforeAll(async () => {
   await upstream.start();
@@ -117,6 +130,8 @@ beforeAll(async () => {
     (p, i) => (streams[i] = upstream.url(p)),
   );
   streams[5] = closed;
+  streams[6] = upstream.url('/silent.mp3');
+  streams[7] = upstream.url('/stalls.mp3');
   env = { VITE_STATION_STREAMS: JSON.stringify(streams) };
   site = mkdtempSync(join(tmpdir(), 'tenvaro-site-'));
   chmodSync(site, 0o755);
@@ -130,8 +145,8 @@ afterAll(async () => {
 });
 
 describe.each([
-  ['nginx', () => startNginx({ env, root: site, resolver: dns.address })],
-  ['the embedded server', () => startEmbedded({ env, root: site })],
+  ['nginx', () => startNginx({ env, root: site, resolver: dns.address, limits })],
+  ['the embedded server', () => startEmbedded({ env, root: site, limits })],
 ] as const)('the relay of %s', (_name, start) => {
   let server: LocalServer;
   beforeAll(async () => {
@@ -163,6 +178,7 @@ describe.each([
     ['more than three redirects', paths.loop, 'GET', 502],
     ['a station that answers 404', paths.missing, 'GET', 404],
     ['a station that refuses connections', paths.refused, 'GET', 502],
+    ['a station that never answers', paths.silent, 'GET', 504],
   ])('%s (%s %s) is answered %i in plain text', async (_case, path, method, status) => {
     const a = await ask(server.origin, path, method);
     expect(a.status).toBe(status);
@@ -195,6 +211,18 @@ describe.each([
     expect(again.status).toBe(200);
     for (const a of [...four, again]) a.close();
     await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(0);
+  });
+
+  test('a station that falls silent mid-stream is let go, and so is its listener', async () => {
+    const a = await ask(server.origin, paths.stalls);
+    expect(a.status).toBe(200);
+    const ended = await new Promise<boolean>((resolve) => {
+      a.response.once('close', () => resolve(true));
+      a.response.resume();
+      setTimeout(() => resolve(false), 5_000);
+    });
+    expect(ended).toBe(true);
+    await expect.poll(() => upstream.open.size).toBe(0);
   });
 
   test('the app itself is served beside the relay, its routes falling back to index.html', async () => {

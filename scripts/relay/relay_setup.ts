@@ -20,7 +20,15 @@ export function relaySetup(env: Readonly<Record<string, string | undefined>>): R
 }
 
 /** Limits shared by nginx and the embedded server. */
-export const relayLimits = Object.freeze({
+export interface RelayLimits {
+  readonly connectTimeoutMs: number;
+  /** The longest silence of a station, before its answer and between its bytes. */
+  readonly idleTimeoutMs: number;
+  readonly streamsPerClient: number;
+  readonly maxRedirects: number;
+}
+
+export const relayLimits: RelayLimits = Object.freeze({
   connectTimeoutMs: 10_000,
   idleTimeoutMs: 30_000,
   streamsPerClient: 4,
