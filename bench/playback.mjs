@@ -103,7 +103,8 @@ const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i
 
 const app = await serveBuild({
   outDir: 'dist-bench/playback',
-  env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
+  // Straight to the stream server, as the bare element goes: the relay's own hop is bench/relay.mjs's.
+  env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
 });
 
 /**
@@ -327,14 +328,13 @@ try {
 
   console.log(`build served: ${app.url} (${app.outDir})`);
   for (const rate of [1, 4]) {
-    const a = median(press[rate].app);
-    const f = median(press[rate].floor);
+    const { app: a, floor: f } = press[rate];
+    // Each run beside the floor run next to it: a machine that slows down for a while moves both.
+    const pairs = a.map((t, i) => t / f[i]);
     console.log(
-      `press to audio advancing, CPU ${rate}x: median ${ms(a)}; bare <audio> ${ms(f)}; ratio ${(a / f).toFixed(1)}x (aim <= ${rate === 1 ? 2 : 4}x)`,
+      `press to audio advancing, CPU ${rate}x: median ${ms(median(a))}; bare <audio> ${ms(median(f))}; ratio ${(median(a) / median(f)).toFixed(1)}x, median of paired ratios ${median(pairs).toFixed(1)}x (aim <= ${rate === 1 ? 2 : 4}x)`,
     );
-    console.log(
-      `  runs: app ${press[rate].app.map((t) => t.toFixed(0)).join(', ')}; bare ${press[rate].floor.map((t) => t.toFixed(0)).join(', ')}`,
-    );
+    console.log(`  runs: app ${a.map((t) => t.toFixed(0)).join(', ')}; bare ${f.map((t) => t.toFixed(0)).join(', ')}`);
   }
   console.log(
     drops.length > 0
