@@ -47,11 +47,18 @@ function parseEnvelope(url: string, body: string): CrashEnvelope {
   return { url, header, items };
 }
 
-export const test = base.extend<{ standIn: StandIn; freshInstall: boolean; deviceOptions: BrowserContextOptions }>({
+export const test = base.extend<{
+  standIn: StandIn;
+  freshInstall: boolean;
+  deviceOptions: BrowserContextOptions;
+  allowServiceWorkers: boolean;
+}>({
   /** False: the first-launch privacy notice counts as already accepted, so it does not cover the page. */
   freshInstall: [false, { option: true }],
   /** Device emulation (user agent, viewport, touch), e.g. one of Playwright's `devices`. */
   deviceOptions: [{}, { option: true }],
+  /** Blocked unless a test is about the worker: a cached shell would hide what the server answers. */
+  allowServiceWorkers: [false, { option: true }],
   standIn: async ({}, use) => {
     const server = mockttp.getLocal({ https: await ca() });
     await server.start();
@@ -76,12 +83,12 @@ export const test = base.extend<{ standIn: StandIn; freshInstall: boolean; devic
     await use({ server, crashReports: () => reports });
     await server.stop();
   },
-  context: async ({ browser, standIn, freshInstall, deviceOptions }, use) => {
+  context: async ({ browser, standIn, freshInstall, deviceOptions, allowServiceWorkers }, use) => {
     const context = await browser.newContext({
       ...deviceOptions,
       proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
       ignoreHTTPSErrors: true,
-      serviceWorkers: 'block',
+      serviceWorkers: allowServiceWorkers ? 'allow' : 'block',
     });
     if (!freshInstall) {
       await context.addInitScript(() => {
