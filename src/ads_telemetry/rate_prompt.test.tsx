@@ -79,6 +79,15 @@ describe('maybeShowRatePrompt', () => {
     expect(screen.getByText('Rate app')).toBeVisible();
     expect(screen.getByText('Please rate us.')).toBeVisible();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    // The message keeps its 24 px on every side, also under the title.
+    const content = screen.getByText('Please rate us.').closest('.MuiDialogContent-root')!;
+    const padding = getComputedStyle(content);
+    expect([padding.paddingTop, padding.paddingRight, padding.paddingBottom, padding.paddingLeft]).toEqual([
+      '24px',
+      '24px',
+      '24px',
+      '24px',
+    ]);
   });
 
   it.each([
@@ -154,12 +163,11 @@ describe('maybeShowRatePrompt', () => {
     expect(screen.getByRole('button', { name: 'NO THANKS' })).toBeEnabled();
   });
 
-  it('a stored value it cannot use is reported and no prompt shows this run', async () => {
+  it('a stored value of the wrong type is no failure: the rules start over and nothing is reported', async () => {
     const report = vi.spyOn(crash, 'captureException').mockResolvedValue();
-    const { navigator } = setUp({ ...due, rateApp_launches: '"many"' });
-    await waitFor(() => expect(report).toHaveBeenCalledWith(expect.any(TypeError)));
-    act(() => maybeShowRatePrompt({ navigator }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(RatePrompt.instance().ready).toBe(false);
+    const { backend } = setUp({ ...due, rateApp_launches: '"many"' });
+    await ready();
+    expect(backend.data.get('rateApp_launches')).toBe('1');
+    expect(report).not.toHaveBeenCalled();
   });
 });

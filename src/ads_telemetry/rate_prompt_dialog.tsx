@@ -53,7 +53,8 @@ function RateDialogContent({
   return (
     <>
       <DialogTitle>Rate app</DialogTitle>
-      <DialogContent sx={{ p: 3, overflowY: 'auto' }}>
+      {/* MUI drops the top padding of content under a title; the message keeps 24 px on every side. */}
+      <DialogContent sx={{ p: 3, '.MuiDialogTitle-root + &': { pt: 3 }, overflowY: 'auto' }}>
         <Typography variant="body1">{message}</Typography>
       </DialogContent>
       {/* Buttons that do not fit side by side move to the next line whole. */}

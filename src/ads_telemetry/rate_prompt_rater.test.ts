@@ -94,18 +94,28 @@ describe('Rater', () => {
     expect(set).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a due time of the wrong type', { rateApp_minimumDate: '"tomorrow"' }],
-    ['a due time outside the date range', { rateApp_minimumDate: '8640000000000001' }],
-    ['a fractional due time', { rateApp_minimumDate: '1.5' }],
-    ['a negative launch count', { rateApp_launches: '-1' }],
-    ['a launch count of the wrong type', { rateApp_launches: 'true' }],
-    ['a declined flag of the wrong type', { rateApp_doNotOpenAgain: '1' }],
-  ])('initialisation fails on %s and writes nothing', async (_, values) => {
-    const backend = memoryBackend(values);
-    const rater = run(backend, { now: T0 });
-    await expect(rater.initialize()).rejects.toThrow();
-    expect(stored(backend)).toEqual(values);
+  describe('a stored value of the wrong type or range counts as absent and is rewritten', () => {
+    // Valid values beside the bad one keep their meaning.
+    const earlier = {
+      rateApp_minimumDate: String(T0 - DAY_MS),
+      rateApp_launches: '7',
+      rateApp_doNotOpenAgain: 'false',
+    };
+    const kept = { rateApp_minimumDate: String(T0 - DAY_MS), rateApp_launches: '8', rateApp_doNotOpenAgain: 'false' };
+    const afresh = { rateApp_minimumDate: String(T0 + DAY_MS) };
+    it.each([
+      ['a due time of the wrong type', { rateApp_minimumDate: '"tomorrow"' }, afresh],
+      ['a due time outside the date range', { rateApp_minimumDate: '8640000000000001' }, afresh],
+      ['a fractional due time', { rateApp_minimumDate: '1.5' }, afresh],
+      ['a negative launch count', { rateApp_launches: '-1' }, { rateApp_launches: '1' }],
+      ['a launch count of the wrong type', { rateApp_launches: 'true' }, { rateApp_launches: '1' }],
+      ['a declined flag of the wrong type', { rateApp_doNotOpenAgain: '1' }, {}],
+    ])('%s', async (_, bad, repaired) => {
+      const backend = memoryBackend({ ...earlier, ...bad });
+      const rater = run(backend, { now: T0 });
+      await rater.initialize();
+      expect(stored(backend)).toEqual({ ...kept, ...repaired });
+    });
   });
 
   it('opens the store page of its identifier and answers how that went', async () => {

@@ -43,7 +43,7 @@ export class Rater {
     return this.options.storeIdentifier;
   }
 
-  /** Reads every rule, then counts this run. Rejects on a stored value it cannot use. */
+  /** Reads every rule, then counts this run, which writes all three values back. */
   async initialize(): Promise<void> {
     const prefs = await this.store();
     const now = this.now();

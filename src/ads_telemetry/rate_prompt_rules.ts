@@ -8,8 +8,15 @@ export const DAY_MS = 86_400_000;
 /** The range of a valid date in milliseconds since the epoch. */
 export const MAX_DATE_MS = 8_640_000_000_000_000;
 
+// A stored value of the wrong type or out of range counts as absent, so the rules start over and the next
+// write repairs it; otherwise one bad value would turn the prompt off for good.
+function storedInt(prefs: PreferenceStore, key: string, valid: (v: number) => boolean): number | undefined {
+  const v = prefs.get(key);
+  return typeof v === 'number' && Number.isSafeInteger(v) && valid(v) ? v : undefined;
+}
+
 export interface RateRule {
-  /** Reads the stored value; throws on a value of the wrong type or out of range. */
+  /** Reads the stored value; one it cannot use counts as absent. */
   read(prefs: PreferenceStore, now: number): void;
   isMet(now: number): boolean;
   /** Applies the event; true when the rule changed (or counts as changed). */
@@ -27,10 +34,7 @@ export class WaitingRule implements RateRule {
   ) {}
 
   read(prefs: PreferenceStore, now: number): void {
-    const stored = prefs.getInt(this.key);
-    if (stored !== undefined && Math.abs(stored) > MAX_DATE_MS) {
-      throw new RangeError(`Preference "${this.key}" is out of range: ${stored}`);
-    }
+    const stored = storedInt(prefs, this.key, (v) => Math.abs(v) <= MAX_DATE_MS);
     this.dueTime = stored ?? now + this.minDays * DAY_MS;
   }
   isMet(now: number): boolean {
@@ -55,11 +59,7 @@ export class LaunchRule implements RateRule {
   ) {}
 
   read(prefs: PreferenceStore): void {
-    const stored = prefs.getInt(this.key) ?? 0;
-    if (stored < 0 || stored >= Number.MAX_SAFE_INTEGER) {
-      throw new RangeError(`Preference "${this.key}" is out of range: ${stored}`);
-    }
-    this.launches = stored;
+    this.launches = storedInt(prefs, this.key, (v) => v >= 0 && v < Number.MAX_SAFE_INTEGER) ?? 0;
   }
   isMet(): boolean {
     return this.launches >= this.threshold;
@@ -83,7 +83,8 @@ export class OptOutRule implements RateRule {
   constructor(private readonly key: string) {}
 
   read(prefs: PreferenceStore): void {
-    this.declined = prefs.getBool(this.key) ?? false;
+    const stored = prefs.get(this.key);
+    this.declined = typeof stored === 'boolean' ? stored : false;
   }
   isMet(): boolean {
     return !this.declined;

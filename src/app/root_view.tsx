@@ -5,7 +5,6 @@ import { NavigatorController, NavigatorView, type RouteObserver } from '../platf
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
 import { ActivePlayerManager } from '../playback/player_state';
-import { configureRatePrompt } from '../ads_telemetry/rate_prompt';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
 import type { AppConfig } from './config/app_config';
@@ -169,11 +168,7 @@ function MaterialApp({ config }: { config: AppConfig }) {
 }
 
 /** The one view at the top of the app: publishes the configuration and app-wide holders, then the app. */
-export function RootApp({ config, appState }: { config: AppConfig; appState: AppState }) {
-  useState(() => {
-    configureRatePrompt(config.ratePrompt);
-    return appState;
-  });
+export function RootApp({ config }: { config: AppConfig; appState: AppState }) {
   const [shared] = useState(() => new SharedRouteObserver());
   return (
     <Scope

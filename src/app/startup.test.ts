@@ -11,6 +11,7 @@ import {
 import { pickSupportedLocales } from './root_view';
 import { parseLocale } from '../platform/locales';
 import { globalErrorCallback, silenceGlobalErrorCallback } from './global_error';
+import * as crash from '../platform/crash_reporter';
 
 describe('crash-report set-up', () => {
   it('builds the release text from id, version, code and builder version', () => {
@@ -63,6 +64,25 @@ describe('AnalyticsSettingsHolder', () => {
     await Promise.resolve();
     expect(holder.analyticsEnabled).toBe(expected);
     await expect(holder.onNavigate()).resolves.toBe(false);
+  });
+
+  it('a store that cannot be read leaves the flag on and reports the failure once, handled', async () => {
+    const report = vi.spyOn(crash, 'captureException').mockResolvedValue();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const denied = new DOMException('The operation is insecure.', 'SecurityError');
+      resetPreferenceStoreForTests({ ...memoryBackend(), keys: () => Promise.reject(denied) });
+      const holder = new AnalyticsSettingsHolder();
+      await vi.waitFor(() => expect(report).toHaveBeenCalledWith(denied));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(holder.analyticsEnabled).toBe(true);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      report.mockRestore();
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { provide, Scope } from '../platform/scope';
 import { preferenceStore } from '../platform/preference_store';
 import { initializeAds } from '../ads_telemetry/ads_startup';
 import { setUpAnalytics } from '../ads_telemetry/analytics';
+import { configureRatePrompt } from '../ads_telemetry/rate_prompt';
 import { appConfig, type AppConfig } from './config/app_config';
 import { settings } from './config/settings';
 import { AppState, initAppState } from './app_state';
@@ -67,16 +68,15 @@ export class AnalyticsSettingsHolder implements NavigationParticipant {
   }
 
   constructor() {
-    void preferenceStore().then((store) => {
-      let stored: boolean | undefined;
-      try {
-        stored = store.getBool('FIREBASE_ANALYTICS_ENABLED');
-      } catch {
+    preferenceStore().then(
+      (store) => {
         // A value of another type counts as absent.
-        stored = undefined;
-      }
-      this.analyticsEnabled = stored ?? true;
-    });
+        const stored = store.get('FIREBASE_ANALYTICS_ENABLED');
+        this.analyticsEnabled = typeof stored === 'boolean' ? stored : true;
+      },
+      // A store that cannot be read leaves the flag on; the failure is reported, not left unhandled.
+      (error: unknown) => void captureException(error),
+    );
   }
 
   onNavigate(): Promise<boolean> {
@@ -98,6 +98,9 @@ export function reportFirebaseInitFailure(error: unknown): void {
 export function startApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
   initializeFirebaseApp(settings.firebaseOptions).then(registerAnalyticsParticipant, reportFirebaseInitFailure);
   const languages = () => new LanguageProviders(config.languageRepositoryOverride);
+  // Once per run and outside render: a render React retries (after an error, or twice in strict mode)
+  // would configure it again, and the second configuration fails.
+  configureRatePrompt(config.ratePrompt);
   createRoot(container).render(
     createElement(Scope, {
       provides: [provide(languageProvidersKey, languages)],

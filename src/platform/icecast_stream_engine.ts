@@ -1,5 +1,6 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcyValues } from 'icecast-metadata-player';
+import { ICY_BYTE_ENCODING, textAsSent } from './icy_text';
 import { PlatformException } from './method_channel';
 import type { StreamEngine, StreamSession, StreamSessionCallbacks } from './stream_engine';
 
@@ -96,10 +97,14 @@ class IcecastSession implements StreamSession {
       audioElement: this.audio,
       playbackMethod: 'mediasource',
       metadataTypes: ['icy'],
+      // Read byte for byte, so that a title that is no UTF-8 can still be read as the station meant it.
+      icyCharacterEncoding: ICY_BYTE_ENCODING,
       retryTimeout: RETRY_WINDOW_MS / 1000,
       enableLogging: false,
       onMetadata: (metadata: IcyValues) => {
-        if (!this.closed) this.callbacks.onMetadata(metadata.StreamTitle, metadata.StreamUrl, player.icyMetaInt);
+        if (this.closed) return;
+        const text = (v: string | undefined) => (v === undefined ? undefined : textAsSent(v));
+        this.callbacks.onMetadata(text(metadata.StreamTitle), text(metadata.StreamUrl), player.icyMetaInt);
       },
       onStreamStart: () => {
         this.streamStarted = true;

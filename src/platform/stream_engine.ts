@@ -1,5 +1,15 @@
 import type { PlatformException } from './method_channel';
 
+/** The codes a session fails with; the details say more. */
+export const StreamFailure = {
+  /** Refused, not found, or no connection to the station at all. */
+  unreachable: 'stream-unreachable',
+  /** The station answered with something that never became sound. */
+  unplayable: 'stream-unplayable',
+  /** The stream played, went away, and did not come back in time. */
+  lost: 'stream-lost',
+} as const;
+
 /** What one open stream connection reports back to the player. */
 export interface StreamSessionCallbacks {
   /** Sound is coming out. */

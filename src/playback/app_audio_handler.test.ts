@@ -14,7 +14,17 @@ import {
   AudioServiceShuffleMode,
   MediaItem,
 } from '../platform/audio_service';
-import { AppAudioHandler, PLAYER_ERROR_MESSAGE, PLAYER_ERROR_TITLE, TRACK_ERROR_EVENT } from './app_audio_handler';
+import { BrowserAudioPlayer } from '../platform/browser_audio_player';
+import { StreamFailure, type StreamEngine, type StreamSessionCallbacks } from '../platform/stream_engine';
+import {
+  AppAudioHandler,
+  PLAYER_ERROR_MESSAGE,
+  PLAYER_ERROR_TITLE,
+  STREAM_LOST_MESSAGE,
+  TRACK_ERROR_EVENT,
+  UNPLAYABLE_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from './app_audio_handler';
 import { ActivePlayerManager, selectActivePlayer, type PlayerMessage } from './player_state';
 import { FakeAudioPlayer, settle } from './test_fakes';
 
@@ -187,6 +197,49 @@ describe('AppAudioHandler: player errors', () => {
     expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[0].id, tracks[2].id]);
     expect(custom).toEqual([TRACK_ERROR_EVENT]);
     expect(player.calls).toContain('pause');
+  });
+
+  it.each([
+    [StreamFailure.unreachable, UNREACHABLE_MESSAGE],
+    [StreamFailure.unplayable, UNPLAYABLE_MESSAGE],
+    [StreamFailure.lost, STREAM_LOST_MESSAGE],
+    ['player-unavailable', UNREACHABLE_MESSAGE],
+  ])(
+    'tells a failure %s as "Player Error" with what happened; the only item stays to be played again',
+    async (code, text) => {
+      const { handler, player, tracks } = await makeHandler({ tracks: items(1) });
+      player.emitEvent({ currentIndex: 0 });
+      player.currentIndexSubject.next(0);
+      const errors: PlayerMessage[] = [];
+      handler.playerErrors.subscribe((m) => errors.push(m));
+      await handler.handlePlayerError(new PlatformException(code, 'details'));
+      expect(errors.map((m) => [m.title, m.message])).toEqual([[PLAYER_ERROR_TITLE, text]]);
+      expect(handler.latestPlayerError).toBe(errors[0]);
+      expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[0].id]);
+      expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    },
+  );
+
+  it('with the browser player, a failing item of three drops one entry and the next item takes its place', async () => {
+    const opened: StreamSessionCallbacks[] = [];
+    const engine: StreamEngine = {
+      open: (_url, _audio, callbacks) => {
+        opened.push(callbacks);
+        return { close: () => Promise.resolve() };
+      },
+    };
+    const player = new BrowserAudioPlayer(engine, document.createElement('audio'));
+    const tracks = items(3);
+    const manager = new ActivePlayerManager();
+    const handler = new AppAudioHandler(manager, 1, tracks, { createPlayer: () => player, lifecycle: fakeLifecycle() });
+    await handler.initialized;
+    await handler.play();
+    opened[0].onFailure(new PlatformException(StreamFailure.unplayable, 'noise'));
+    await settle();
+    expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[0].id, tracks[2].id]);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: AudioProcessingState.idle, playing: false });
+    expect(handler.latestPlayerError?.message).toBe(UNPLAYABLE_MESSAGE);
   });
 
   it('ignores an error of another kind, and one that arrives while another is handled', async () => {

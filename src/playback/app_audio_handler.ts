@@ -23,12 +23,28 @@ import {
   MediaItem,
 } from '../platform/audio_service';
 import { BrowserAudioPlayer } from '../platform/browser_audio_player';
+import { StreamFailure } from '../platform/stream_engine';
 import { deepEquals } from '../platform/value_record';
 import { PlayerMessage, selectActivePlayer, type ActivePlayerManager } from './player_state';
 
 export const PLAYER_ERROR_TITLE = 'Player Error';
 export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+export const UNREACHABLE_MESSAGE = 'This station cannot be reached right now.';
+export const UNPLAYABLE_MESSAGE = 'This station sends nothing that can be played.';
+export const STREAM_LOST_MESSAGE = 'The stream has stopped.';
+
+/** What the listener is told of a failed stream. */
+export function playerFailureMessage(error: PlatformException): string {
+  switch (error.code) {
+    case StreamFailure.unplayable:
+      return UNPLAYABLE_MESSAGE;
+    case StreamFailure.lost:
+      return STREAM_LOST_MESSAGE;
+    default:
+      return UNREACHABLE_MESSAGE;
+  }
+}
 const MAX_RETRY_INDEX = 5;
 
 export interface AppAudioHandlerOptions {
@@ -257,13 +273,24 @@ export class AppAudioHandler extends BaseAudioHandler {
     this.errorHandlingReady = false;
     try {
       if (!(error instanceof PlatformException)) return;
+      // A failure is told, never left to look like loading.
+      this.addPlayerError(new PlayerMessage(PLAYER_ERROR_TITLE, playerFailureMessage(error)));
       const index = this.player.playbackEvent.currentIndex;
       if (index === undefined) return;
-      const position = this.queuePosition(index) ?? index;
-      await this.playlist.removeAt(index);
-      const list = [...this.queue.value];
-      list.splice(position, 1);
-      this.queue.next(list);
+      // The last item stays: with nothing to take its place, Play starts it again.
+      if (this.playlist.length > 1) {
+        const position = this.queuePosition(index) ?? index;
+        const before = this.queue.value;
+        await this.playlist.removeAt(index);
+        // A player that publishes its new sequence has already dropped the entry from the queue.
+        if (this.queue.value === before) {
+          const list = [...before];
+          list.splice(position, 1);
+          this.queue.next(list);
+        }
+        // The index may stay while its item changed: the item that took the place becomes current.
+        this.publishCurrentItem(this.player.currentIndex);
+      }
       this.customState.next(TRACK_ERROR_EVENT);
       this.pause().catch(() => undefined);
     } catch {

@@ -1,10 +1,12 @@
 import * as globalError from '../app/global_error';
 import { applicationId } from '../app/config/app_config';
-import { ProcessingState } from '../platform/audio_player';
+import { PlatformException, ProcessingState } from '../platform/audio_player';
+import { StreamFailure } from '../platform/stream_engine';
 import { AudioProcessingState, MediaItem } from '../platform/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import { audioHandlerHolder } from './audio_handler_holder';
 import { onPlayPressed, playStationAt } from './audio_service_start';
+import { ringSpins } from './play_pause_button';
 import { playbackEnvironment } from './playback_environment';
 import { ActivePlayerManager, ActivePlayerStatus, selectActivePlayer } from './player_state';
 import { PlayerStateManager } from './player_state_manager';
@@ -136,13 +138,56 @@ describe('a failing service start', () => {
     expect(log).toHaveBeenCalledWith('Error: no service');
   });
 
-  it('the very first start needs no stop and holds the new handler; a missing temporary directory fails the press', async () => {
+  it('the very first start needs no stop and holds the new handler; a missing temporary directory costs only the artwork', async () => {
     const active = new ActivePlayerManager();
     selectActivePlayer(active, '');
     const manager = station(routeA, active);
     playbackEnvironment.getTemporaryDirectory = () => Promise.reject(new Error('No temporary directory'));
-    await expect(onPlayPressed(manager, routeA, tracks)).rejects.toThrow('No temporary directory');
+    await onPlayPressed(manager, routeA, tracks);
     expect(held()).toBe(service.handlers[0]);
-    expect(manager.state.playing).toBe(true);
+    expect(manager.state).toMatchObject({ active: true, playing: true });
+    expect(held().mediaItem.value?.artUri).toBeUndefined();
+  });
+});
+
+describe('a start and its page', () => {
+  it('a start that outlives its page plays on with its artwork and attaches nothing to the closed manager', async () => {
+    const active = new ActivePlayerManager();
+    const manager = station(routeA, active);
+    const start = onPlayPressed(manager, routeA, tracks);
+    await manager.closePlayerStateManager();
+    await start;
+    const handler = held();
+    expect(players[0].calls).toContain('play');
+    expect(active.state.activeId).toBe(routeA);
+    expect(handler.mediaItem.value?.artUri?.href).toBe('file:////data/tmp/music.png');
+    for (const stream of [handler.playbackState, handler.mediaItem, handler.queue, handler.playerErrors]) {
+      expect(stream.observed).toBe(false);
+    }
+  });
+
+  it('a failed stream is told and stands still; the next press starts the station again and clears it', async () => {
+    const active = new ActivePlayerManager();
+    const manager = station(routeA, active);
+    await onPlayPressed(manager, routeA, tracks);
+    players[0].emitEvent({ processingState: ProcessingState.loading, currentIndex: 2 });
+    players[0].playingSubject.next(false);
+    players[0].emitEvent({ processingState: ProcessingState.idle });
+    players[0].playbackEventStream.addError(new PlatformException(StreamFailure.unreachable, 'refused'));
+    await settle();
+    expect(manager.state).toMatchObject({
+      playerStatus: ActivePlayerStatus.error,
+      processingState: AudioProcessingState.idle,
+      playing: false,
+      active: true,
+    });
+    expect(manager.state.message.message).toBe('This station cannot be reached right now.');
+    expect(manager.state.currentItem?.id).toBe(tracks[2].id);
+    expect(ringSpins(manager.state)).toBe(false);
+
+    await onPlayPressed(manager, routeA, tracks);
+    expect(held()).toBe(service.handlers[1]);
+    expect(players[1].loads[0]).toBe(2);
+    expect(manager.state.playerStatus).toBe(ActivePlayerStatus.initial);
   });
 });

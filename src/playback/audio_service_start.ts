@@ -60,6 +60,8 @@ export async function playStationAt(
   manager.snapshotSubscription = undefined;
   const entry = tracks[index];
   manager.update({
+    // A new start: an earlier failure is no longer the truth.
+    playerStatus: ActivePlayerStatus.initial,
     currentIndex: index,
     queue: tracks,
     // No entry there (an empty list): the current item stays as it is.
@@ -96,21 +98,29 @@ export async function initAudioHandler(
     handler = await startAudioService(manager.activePlayerManager, index, tracks);
   } catch (error) {
     globalErrorCallback(String(error));
-    manager.update({
-      playerStatus: ActivePlayerStatus.error,
-      message: new PlayerMessage(INIT_ERROR_TITLE, INIT_ERROR_MESSAGE),
-    });
+    if (!manager.isClosed) {
+      manager.update({
+        playerStatus: ActivePlayerStatus.error,
+        message: new PlayerMessage(INIT_ERROR_TITLE, INIT_ERROR_MESSAGE),
+      });
+    }
     return;
   }
   await holdAudioHandler(manager, handler);
   selectActivePlayer(manager.activePlayerManager, route);
   manager.subscribeSnapshots();
   await manager.subscribeProgress();
-  manager.errorSubscription?.unsubscribe();
-  manager.errorSubscription = handler.playerErrors.subscribe((m) => manager.reportPlayerError(m));
-  manager.resumePlayback();
-  manager.subscribePlaying();
-  await setDefaultArtwork(manager);
+  if (manager.isClosed) {
+    // The page went while this start ran: the playback goes on without it, attached to nothing.
+    handler.play().catch(() => undefined);
+  } else {
+    manager.errorSubscription?.unsubscribe();
+    manager.errorSubscription = handler.playerErrors.subscribe((m) => manager.reportPlayerError(m));
+    manager.resumePlayback();
+    manager.subscribePlaying();
+  }
+  // Best effort: a browser without a private file system plays without artwork.
+  await setDefaultArtwork(manager).catch(() => undefined);
 }
 
 /** Starts the background audio service with a fresh handler and returns that handler. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AudioProcessingState } from '../platform/audio_service';
 import { PlayPauseButton, ringSpins } from './play_pause_button';
-import { copyPlayerState } from './player_state';
+import { ActivePlayerStatus, copyPlayerState } from './player_state';
 import { loadedState, managerWith, renderRadioView } from './radio_test_support';
 
 describe('ringSpins', () => {
@@ -13,11 +13,16 @@ describe('ringSpins', () => {
     [AudioProcessingState.ready, false],
     [AudioProcessingState.completed, false],
   ])('an active station %s: spins %s', (processingState, spins) => {
-    expect(ringSpins({ active: true, processingState })).toBe(spins);
+    expect(ringSpins({ active: true, processingState, playerStatus: ActivePlayerStatus.initial })).toBe(spins);
   });
 
   it.each(Object.values(AudioProcessingState))('a station that is not active stands still when %s', (p) => {
-    expect(ringSpins({ active: false, processingState: p })).toBe(false);
+    expect(ringSpins({ active: false, processingState: p, playerStatus: ActivePlayerStatus.initial })).toBe(false);
+  });
+
+  it('a failed station stands still, though it is active and idle', () => {
+    const failed = { active: true, processingState: AudioProcessingState.idle, playerStatus: ActivePlayerStatus.error };
+    expect(ringSpins(failed)).toBe(false);
   });
 });
 

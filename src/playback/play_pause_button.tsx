@@ -5,16 +5,17 @@ import { captureException } from '../platform/crash_reporter';
 import { useScope } from '../platform/scope';
 import { useManagerState } from '../platform/use_state_manager';
 import { PlayPauseFace } from './play_pause_face';
-import type { PlayerState } from './player_state';
+import { ActivePlayerStatus, type PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
 
 /** The station's play action: start, start again or resume (given by the control row). */
 export type PlayAction = () => Promise<void>;
 
-/** The ring moves while the active station is getting ready; otherwise it stands full. */
-export function ringSpins(state: Pick<PlayerState, 'active' | 'processingState'>): boolean {
+/** The ring moves while the active station is getting ready; otherwise (a failure too) it stands full. */
+export function ringSpins(state: Pick<PlayerState, 'active' | 'processingState' | 'playerStatus'>): boolean {
   return (
     state.active &&
+    state.playerStatus !== ActivePlayerStatus.error &&
     (state.processingState === AudioProcessingState.idle ||
       state.processingState === AudioProcessingState.loading ||
       state.processingState === AudioProcessingState.buffering)
@@ -25,6 +26,7 @@ interface ButtonSelection {
   state: PlayerState;
   currentId?: string;
   processingState: AudioProcessingState;
+  playerStatus: ActivePlayerStatus;
   playing: boolean;
   active: boolean;
 }
@@ -33,12 +35,14 @@ const select = (state: PlayerState): ButtonSelection => ({
   state,
   currentId: state.currentItem?.id,
   processingState: state.processingState,
+  playerStatus: state.playerStatus,
   playing: state.playing,
   active: state.active,
 });
 const same = (a: ButtonSelection, b: ButtonSelection) =>
   a.currentId === b.currentId &&
   a.processingState === b.processingState &&
+  a.playerStatus === b.playerStatus &&
   a.playing === b.playing &&
   a.active === b.active;
 

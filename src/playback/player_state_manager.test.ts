@@ -113,7 +113,11 @@ describe('selection and snapshots', () => {
     expect(manager.state.active).toBe(true);
   });
 
-  it('attaches to the running handler of its station without restarting it', async () => {
+  it.each([
+    ['', () => Promise.resolve({ path: '/tmp' })],
+    [', also where no artwork can be stored', () => Promise.reject(new Error('No private file system'))],
+  ])('attaches to the running handler of its station without restarting it%s', async (_name, temporaryDirectory) => {
+    playbackEnvironment.getTemporaryDirectory = temporaryDirectory;
     const active = new ActivePlayerManager();
     selectActivePlayer(active, route);
     const tracks = [new MediaItem({ id: 'https://a.test/x', title: 'x' })];

@@ -108,14 +108,16 @@ export class PlayerStateManager extends StateManager<PlayerState> {
     this.handlerHolder = audioHandlerHolder();
     this.subscribeSnapshots();
     this.subscribePlaying();
-    await setDefaultArtwork(this);
+    // Best effort: a browser without a private file system plays without artwork.
+    await setDefaultArtwork(this).catch(() => undefined);
     await this.subscribeProgress();
-    this.update({ active: true });
+    if (!this.isClosed) this.update({ active: true });
   }
 
+  // A closed manager attaches to nothing: a start that outlives its page must not feed it.
   subscribeSnapshots(): void {
     const handler = this.heldHandler;
-    if (!handler) return;
+    if (!handler || this.isClosed) return;
     this.snapshotSubscription?.unsubscribe();
     this.snapshotSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
       .pipe(map(([item, queue, playbackState]) => new PlaybackSnapshot(item, queue, playbackState)))
@@ -139,7 +141,7 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   subscribePlaying(): void {
     this.playingSubscription?.unsubscribe();
     const handler = this.heldHandler;
-    if (!handler) {
+    if (!handler || this.isClosed) {
       this.playingSubscription = undefined;
       return;
     }
@@ -155,7 +157,7 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   }
 
   subscribeProgress(): Promise<void> {
-    const handler = this.heldHandler;
+    const handler = this.isClosed ? undefined : this.heldHandler;
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     this.durationSubscription = handler?.durationStream?.subscribe((d) => this.update({ duration: d ?? 0 }));

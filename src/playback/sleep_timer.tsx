@@ -4,7 +4,7 @@ import { argbToCss } from '../app/theme/color';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
 import { SECOND_US } from './sleep_timer_countdown';
-import { WHEEL_ROW_HEIGHT, Wheel } from './sleep_timer_wheel';
+import { WHEEL_ROW_HEIGHT, Wheel, type WheelHandle } from './sleep_timer_wheel';
 import { usePageTheme } from '../screens/shared/page_theme';
 
 export interface SleepTimerProps {
@@ -18,6 +18,7 @@ export interface SleepTimerProps {
 export function SleepTimer({ onTimerDurationChanged, onOk, onCancel }: SleepTimerProps) {
   const accent = argbToCss(usePageTheme().colorScheme.primary);
   const picked = useRef({ h: 0, m: 0, s: 0 });
+  const wheels = useRef<(WheelHandle | null)[]>([]);
   const set = (part: 'h' | 'm' | 's', v: number) => {
     picked.current = { ...picked.current, [part]: v };
     const { h, m, s } = picked.current;
@@ -44,15 +45,44 @@ export function SleepTimer({ onTimerDurationChanged, onOk, onCancel }: SleepTime
             pointerEvents: 'none',
           }}
         />
-        <Wheel label="Hours" unit="hours" max={23} value={0} onChange={(v) => set('h', v)} />
-        <Wheel label="Minutes" unit="min" max={59} value={0} onChange={(v) => set('m', v)} />
-        <Wheel label="Seconds" unit="sec" max={59} value={0} onChange={(v) => set('s', v)} />
+        <Wheel
+          ref={(w) => void (wheels.current[0] = w)}
+          label="Hours"
+          unit="hours"
+          max={23}
+          value={0}
+          onChange={(v) => set('h', v)}
+        />
+        <Wheel
+          ref={(w) => void (wheels.current[1] = w)}
+          label="Minutes"
+          unit="min"
+          max={59}
+          value={0}
+          onChange={(v) => set('m', v)}
+        />
+        <Wheel
+          ref={(w) => void (wheels.current[2] = w)}
+          label="Seconds"
+          unit="sec"
+          max={59}
+          value={0}
+          onChange={(v) => set('s', v)}
+        />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
         <Button variant="text" sx={{ color: accent, textTransform: 'none' }} onClick={onCancel}>
           Cancel
         </Button>
-        <Button variant="text" sx={{ color: accent, textTransform: 'none' }} onClick={onOk}>
+        <Button
+          variant="text"
+          sx={{ color: accent, textTransform: 'none' }}
+          onClick={() => {
+            // "Ok" counts down what the wheels show, also while a swiped wheel is still moving.
+            for (const wheel of wheels.current) wheel?.commit();
+            onOk();
+          }}
+        >
           Ok
         </Button>
       </Box>

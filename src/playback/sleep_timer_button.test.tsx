@@ -66,6 +66,19 @@ describe('SleepTimerButton', () => {
     expect(button()).toHaveTextContent('1 hours : 5 min : 2 sec');
   });
 
+  it('"Ok" counts down the value a swiped wheel shows while it is still moving', () => {
+    setUp();
+    open();
+    const minutes = screen.getByRole('spinbutton', { name: 'Minutes' });
+    minutes.scrollTop = 7 * 32;
+    fireEvent.scroll(minutes);
+    tick(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(button()).toHaveTextContent('7 min : 0 sec');
+    tick(1000);
+    expect(button()).toHaveTextContent('6 min : 59 sec');
+  });
+
   it('the wheels stop at their largest values', () => {
     setUp();
     open();

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 
 /** Height of one row of a wheel, in px. */
 export const WHEEL_ROW_HEIGHT = 32;
@@ -13,13 +13,19 @@ export interface WheelProps {
   /** The unit shown beside the wheel. */
   unit: string;
   onChange: (value: number) => void;
+  /** Takes the row the wheel shows now, should it still be moving. */
+  ref?: Ref<WheelHandle>;
+}
+
+export interface WheelHandle {
+  commit(): void;
 }
 
 /**
  * One wheel of the time picker: a snapping column of rows, centred on the picked one. Scrolling, a tap on a
  * row and the arrow, page and home/end keys all pick.
  */
-export function Wheel({ label, max, value, unit, onChange }: WheelProps) {
+export function Wheel({ label, max, value, unit, onChange, ref }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(value);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -43,15 +49,24 @@ export function Wheel({ label, max, value, unit, onChange }: WheelProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const rowShown = () => Math.round((scroller.current?.scrollTop ?? 0) / WHEEL_ROW_HEIGHT);
+
   const onScroll = () => {
-    const el = scroller.current;
-    if (!el) return;
-    const index = Math.round(el.scrollTop / WHEEL_ROW_HEIGHT);
+    const index = rowShown();
     setShown(Math.min(max, Math.max(0, index)));
     clearTimeout(settle.current);
     // The value is taken when the wheel comes to rest.
     settle.current = setTimeout(() => pick(index, false), 120);
   };
+
+  useImperativeHandle(ref, () => ({
+    commit: () => {
+      if (settle.current === undefined) return;
+      clearTimeout(settle.current);
+      settle.current = undefined;
+      pick(rowShown(), false);
+    },
+  }));
 
   const onKeyDown = (e: KeyboardEvent) => {
     const steps: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 5, PageUp: -5 };

@@ -30,8 +30,18 @@ export function TitleBlock() {
   const { state } = useManagerState(manager, select, same);
   const item = state.active ? state.currentItem : state.selectedTrack;
   const artist = item?.artist;
-  // Stream titles come from the station: any length, any script; shown as text and wrapped.
-  const lineSx = { textAlign: 'center', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap', minHeight: '1.2em' } as const;
+  // Stream titles come from the station: any length, any script; shown as text, wrapped, and cut at
+  // three lines so the controls below stay on screen (the media session keeps the whole title).
+  const lineSx = {
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+    whiteSpace: 'pre-wrap',
+    minHeight: '1.2em',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 3,
+    overflow: 'hidden',
+  } as const;
   return (
     <Box sx={{ width: '100%', px: 1, boxSizing: 'border-box' }}>
       <Typography variant="h5" component="p" dir="auto" data-testid="item-title" sx={lineSx}>

@@ -77,7 +77,9 @@ test.describe('app shell', () => {
   });
 });
 
-test('starts on defaults when the browser refuses storage', async ({ page }) => {
+test('starts on defaults when the browser refuses storage, with no error left unhandled', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {
       get() {
@@ -87,4 +89,7 @@ test('starts on defaults when the browser refuses storage', async ({ page }) => 
   });
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  // The failed reads have settled by the time the ads have loaded and the page has been idle a moment.
+  await page.waitForTimeout(1500);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
-import { test, expect } from './support/streams';
+import { metadataBlock, test, expect } from './support/streams';
 import { watchAudio } from './support/audio';
 
 const station = stationTable[0]; // Blues Radio
@@ -119,6 +119,33 @@ test.describe('radio screen', () => {
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByTestId('stream-title')).toHaveText('Back again');
     await expect.poll(() => audioPlaying(page)).toBe(1);
+  });
+
+  test('titles as the station sends them: Latin-1 reads right, a 4 KB title leaves the controls on screen', async ({
+    page,
+    streams,
+  }) => {
+    // Latin-1 letters, and the dash and quotes of windows-1252 (0x96, 0x93, 0x94), as older servers send them.
+    const legacy = (text: string) => Buffer.from(text, 'latin1');
+    const title = Buffer.concat([legacy('Café Müller '), Buffer.of(0x96, 0x20, 0x93), legacy('Noël'), Buffer.of(0x94)]);
+    streams.set(station.stream, { rawMetadata: metadataBlock(title) });
+    await openStation(page, station.route);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByTestId('stream-title')).toHaveText('Café Müller – “Noël”');
+    // Near the most one metadata block can carry (255 × 16 bytes).
+    const huge = `${'A very long title '.repeat(224)}end`;
+    expect(huge.length).toBeGreaterThan(4000);
+    streams.set(station.stream, { rawMetadata: undefined, title: huge });
+    await expect(page.getByTestId('stream-title')).toHaveText(huge);
+    const viewport = page.viewportSize()!;
+    const pause = await page.getByRole('button', { name: 'Pause' }).boundingBox();
+    expect(pause!.y + pause!.height).toBeLessThanOrEqual(viewport.height);
+    const sleep = await page.getByRole('button', { name: 'Sleep timer' }).boundingBox();
+    expect(sleep!.y + sleep!.height).toBeLessThanOrEqual(viewport.height);
+    const line = await page.getByTestId('stream-title').boundingBox();
+    expect(line!.height).toBeLessThan(100);
+    // The whole title stays in the media session.
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe(huge);
   });
 
   test('a player error shows the 4-second notice while the station is active', async ({ page }) => {

@@ -63,6 +63,8 @@ function buildMuiTheme(theme: ThemeValue): Theme {
     },
     typography,
     components: {
+      // An icon whose size is not set takes the theme's icon size, as MUI's own default (24) is not it.
+      MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: `${theme.iconStyle.size}px` } } },
       // The theme's one component style: outlined papers (and outlined cards, which are papers) get the
       // light surface in a 5 px rounded rectangle with a 1 px border inside the edge.
       MuiPaper: {

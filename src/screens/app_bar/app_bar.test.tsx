@@ -111,6 +111,17 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     expect(within(about).getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
+  it("draws the bars' icons and the search field's at the theme's icon size", () => {
+    const { navigator } = renderRoutes(routes, '/home');
+    act(() => void navigator.pushNamed('/radio'));
+    // Both pages' bars: the dashboard's stays mounted under the station page.
+    const size = (name: string) =>
+      [...document.querySelectorAll(`button[aria-label="${name}"] svg`)].map((svg) => getComputedStyle(svg).fontSize);
+    for (const name of ['Search', 'About', 'Back', 'Close search', 'Search now']) {
+      expect([name, ...new Set(size(name))]).toEqual([name, '20px']);
+    }
+  });
+
   it('on the first back press closes an open search and empties the field; the second leaves the page', async () => {
     const user = userEvent.setup();
     const { navigator } = renderRoutes(routes, '/home');

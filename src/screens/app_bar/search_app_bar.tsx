@@ -44,13 +44,13 @@ export function useCanGoBack(): boolean {
 
 export type LeadingKind = 'back' | 'drawer' | null;
 
-/** Back arrow when the page can go back, else the drawer button when it has a drawer; none when not allowed. */
+/** The drawer button when the page has a drawer, else a back arrow when it can go back; none when not allowed. */
 export function useLeadingKind(allowed: boolean): LeadingKind {
   const canGoBack = useCanGoBack();
   const drawer = usePageDrawer();
   if (!allowed) return null;
-  if (canGoBack) return 'back';
-  return drawer.hasDrawer ? 'drawer' : null;
+  if (drawer.hasDrawer) return 'drawer';
+  return canGoBack ? 'back' : null;
 }
 
 export function LeadingControl({ kind }: { kind: LeadingKind }) {

@@ -33,10 +33,16 @@ describe('page scaffold', { timeout: 20_000 }, () => {
 
   it('a page whose style is "drawer" opens the app drawer with its header, the 32 stations and About', async () => {
     const user = userEvent.setup();
-    renderRoutes(
-      { '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>radio body</p>} /> },
-      '/radio',
+    const { navigator } = renderRoutes(
+      {
+        '/home': () => <p>home</p>,
+        '/radio': () => <ActivityPage activity={stationWithStyle('drawer')} body={<p>radio body</p>} />,
+      },
+      '/home',
     );
+    // Pushed above another page it still shows the drawer button, not a back arrow.
+    act(() => void navigator.pushNamed('/radio'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByText('Live Radio')).toBeVisible();
     for (const s of stationActivities()) expect(screen.getAllByText(s.title).length).toBeGreaterThan(0);

@@ -27,6 +27,8 @@ describe('LaunchNoticeManager', () => {
     ['absent', {}, NoticeDue],
     ['false', { launchNoticeShown: 'false' }, NoticeDue],
     ['true', { launchNoticeShown: 'true' }, NoticeDone],
+    ['a text', { launchNoticeShown: '"yes"' }, NoticeDue],
+    ['a number', { launchNoticeShown: '1' }, NoticeDue],
   ])('with the flag %s the check ends in the right state', async (_, stored, expected) => {
     const manager = managerOver(memoryBackend(stored));
     expect(manager.state).toEqual(new NoticeChecking());
@@ -35,8 +37,11 @@ describe('LaunchNoticeManager', () => {
     if (manager.state instanceof NoticeDue) expect(manager.state.notice).toBe(notice);
   });
 
-  it('marking stores the flag, then ends in done; the next run shows nothing', async () => {
-    const backend = memoryBackend();
+  it.each([
+    ['absent', {}],
+    ['of the wrong type', { launchNoticeShown: '"yes"' }],
+  ])('marking a flag %s stores it, then ends in done; the next run shows nothing', async (_, stored) => {
+    const backend = memoryBackend(stored);
     const manager = managerOver(backend);
     await manager.checkLaunchNotice();
     const seen: unknown[] = [];
@@ -50,11 +55,8 @@ describe('LaunchNoticeManager', () => {
     expect(next.state).toEqual(new NoticeDone());
   });
 
-  it.each([
-    ['a store that cannot be read', { ...memoryBackend(), keys: () => Promise.reject(new Error('denied')) }],
-    ['a flag of the wrong type', memoryBackend({ launchNoticeShown: '"yes"' })],
-  ])('with %s the check fails and the manager stays checking', async (_, backend) => {
-    const manager = managerOver(backend);
+  it('with a store that cannot be read the check fails and the manager stays checking', async () => {
+    const manager = managerOver({ ...memoryBackend(), keys: () => Promise.reject(new Error('denied')) });
     await expect(manager.checkLaunchNotice()).rejects.toThrow();
     expect(manager.state).toEqual(new NoticeChecking());
   });

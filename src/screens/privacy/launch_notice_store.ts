@@ -9,7 +9,9 @@ export class LaunchNoticeStore {
 
   async isShown(_notice: PrivacyNoticeLike): Promise<boolean> {
     const prefs = await this.store();
-    return prefs.getBool(LAUNCH_NOTICE_KEY) ?? false;
+    // A value of another type is no answer to "shown?": the notice shows again and the next write repairs it.
+    const stored = prefs.get(LAUNCH_NOTICE_KEY);
+    return typeof stored === 'boolean' ? stored : false;
   }
 
   async setShown(_notice: PrivacyNoticeLike): Promise<void> {

@@ -1,0 +1,30 @@
+import { StrictMode } from 'react';
+import { render, screen } from '@testing-library/react';
+import { memoryBackend, resetPreferenceStoreForTests } from '../platform/preference_store';
+import { configureRatePrompt, RatePrompt } from '../ads_telemetry/rate_prompt';
+import { AppState } from './app_state';
+import { appConfig } from './config/app_config';
+import { languageProvidersKey } from './root_scope_keys';
+import { LanguageProviders } from './language_providers';
+import { provide, Scope } from '../platform/scope';
+import { RootApp } from './root_view';
+
+afterEach(() => RatePrompt.resetForTests());
+
+describe('RootApp', () => {
+  it('renders twice over (strict mode) without configuring the rate prompt again', async () => {
+    resetPreferenceStoreForTests(memoryBackend({ launchNoticeShown: 'true' }));
+    history.replaceState(null, '', '/');
+    const config = appConfig();
+    // Start-up configures it, once, before the first render.
+    configureRatePrompt(config.ratePrompt);
+    render(
+      <StrictMode>
+        <Scope provides={[provide(languageProvidersKey, () => new LanguageProviders(undefined))]}>
+          <RootApp config={config} appState={new AppState()} />
+        </Scope>
+      </StrictMode>,
+    );
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+  });
+});
