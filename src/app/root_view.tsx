@@ -2,6 +2,7 @@ import { lazy as lazyView, Suspense, useEffect, useState, type ReactNode } from 
 import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
 import './base.css';
 import { NavigatorController, NavigatorView, type RouteObserver } from '../platform/navigator';
+import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
 import { ActivePlayerManager } from '../playback/player_state';
@@ -108,6 +109,15 @@ function NotFoundPage({ name, onHome }: { name: string; onHome: () => void }) {
   );
 }
 
+/** The route an address names; one with a malformed escape names no route and opens the not-found page. */
+export function startPathOf(pathname: string): string {
+  try {
+    return decodeURI(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
 function makeNavigator(config: AppConfig, activePlayerManager: ActivePlayerManager, shared: SharedRouteObserver) {
   const observers: RouteObserver[] = [
     new OrientationRouteObserver(activePlayerManager),
@@ -119,7 +129,7 @@ function makeNavigator(config: AppConfig, activePlayerManager: ActivePlayerManag
     routes: buildRouteTable(config.activities),
     initialRoute: config.dashboardRoute,
     observers,
-    startPath: typeof location !== 'undefined' ? decodeURI(location.pathname) : '/',
+    startPath: typeof location !== 'undefined' ? startPathOf(location.pathname) : '/',
     unknownRoute: (name) => () => (
       <NotFoundPage
         name={name}
@@ -140,6 +150,8 @@ function MaterialApp({ config }: { config: AppConfig }) {
     nav.start();
     return nav;
   });
+  // Full-screen layers (ads, the consent form) take the back button from the pages while they are up.
+  useEffect(() => attachOverlayBackHost(navigator), [navigator]);
   const locales = pickSupportedLocales();
   const muiTheme = toMuiTheme(config.theme);
   // Page-wide colours and the body font, from the theme (the rest of the baseline is static CSS).

@@ -219,6 +219,8 @@ class TestInterstitialAd implements InterstitialAd {
         onShown={() => this.fullScreenContentCallback?.onAdImpression?.(this)}
         onClose={() => this.close()}
       />,
+      // Back closes the ad as its close button does.
+      { onBack: () => this.close() },
     );
     return Promise.resolve();
   }

@@ -99,9 +99,11 @@ class BrowserConsentForm implements ConsentForm {
       return;
     }
     this.shown = true;
+    let answered = false;
     const remove = showOverlay(
       <ConsentFormView
         onChoice={(choice) => {
+          answered = true;
           void this.store()
             .then((s) => s.setString(CONSENT_CHOICE_KEY, choice))
             .then(
@@ -116,6 +118,15 @@ class BrowserConsentForm implements ConsentForm {
             );
         }}
       />,
+      {
+        // Back dismisses the form without a choice; once a choice is being stored it waits for that.
+        onBack: () => {
+          if (answered) return;
+          answered = true;
+          remove();
+          onDismissed();
+        },
+      },
     );
   }
 }

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorController, NavigatorView, UnknownRouteError, type RouteObserver } from './navigator';
 
+// As a browser does: a URL of another origin is refused.
+const origin = 'http://127.0.0.1:4000';
+function refuseForeign(url: string | undefined) {
+  if (url !== undefined && new URL(url, `${origin}/`).origin !== origin) {
+    throw new DOMException(`A history state object with URL '${url}' cannot be created`, 'SecurityError');
+  }
+}
+
 class FakeHistory {
   entries: { state: unknown; url?: string }[] = [{ state: null, url: '/' }];
   index = 0;
@@ -9,11 +17,13 @@ class FakeHistory {
     return this.entries[this.index].state;
   }
   pushState(state: unknown, _u: string, url?: string) {
+    refuseForeign(url);
     this.entries.splice(this.index + 1);
     this.entries.push({ state, url });
     this.index++;
   }
   replaceState(state: unknown, _u: string, url?: string) {
+    refuseForeign(url);
     this.entries[this.index] = { state, url };
   }
   back() {
@@ -131,5 +141,93 @@ describe('NavigatorController and an asynchronous history', () => {
     nav.handlePopState(history.state);
     expect(history.url).toBe('/a');
     expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', '/a']);
+  });
+});
+
+describe('NavigatorController and foreign addresses', () => {
+  it.each(['//evil.example/x', '/\\evil.example/x', '/\t/evil.example/x', '/\n/evil.example'])(
+    'an address %j opens the unknown-route page and the history stays on this origin',
+    (startPath) => {
+      const history = new FakeHistory();
+      const nav = new NavigatorController({
+        routes,
+        initialRoute: '/home',
+        history,
+        startPath,
+        unknownRoute: () => () => <p>not found</p>,
+      });
+      nav.start();
+      expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', startPath]);
+      expect(history.entries).toHaveLength(2);
+      nav.pop();
+      expect(history.url).toBe('/home');
+    },
+  );
+});
+
+describe('NavigatorController and full-screen layers', () => {
+  const back = (history: FakeHistory, nav: NavigatorController) => {
+    history.index--;
+    nav.handlePopState(history.state);
+  };
+
+  it.each([
+    ['the first page', false],
+    ['a pushed page', true],
+  ])('on %s, back while a layer is up runs its back and pops nothing; then back pops again', (_, pushed) => {
+    const { nav, history } = make();
+    if (pushed) void nav.pushNamed('/a');
+    const below = nav.routesOnStack.map((r) => r.name);
+    const entries = history.entries.length;
+    const onBack = vi.fn();
+    const release = nav.addLayer(() => {
+      onBack();
+      release();
+    });
+    // The layer's own entry keeps a back press on the first page inside the app.
+    expect(history.entries).toHaveLength(entries + 1);
+    back(history, nav);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(below);
+    expect(history.backs).toBe(0);
+    expect(nav.maybePop()).toBe(pushed);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page pushed as the layer closes on back lands on top, and back then pops it', () => {
+    const { nav, history } = make();
+    const release = nav.addLayer(() => {
+      release();
+      void nav.pushNamed('/a');
+    });
+    back(history, nav);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.url).toBe('/a');
+    back(history, nav);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('a layer closed by its own button steps its entry back; a later push waits for that step', () => {
+    const { nav, history } = make();
+    const release = nav.addLayer(() => {});
+    const stepBack = vi.spyOn(history, 'back').mockImplementation(() => {});
+    release();
+    expect(stepBack).toHaveBeenCalledTimes(1);
+    void nav.pushNamed('/a');
+    stepBack.mockRestore();
+    back(history, nav);
+    expect(history.entries.map((e) => e.url)).toEqual(['/home', '/a']);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', '/a']);
+  });
+
+  it('back on a layer that stays up (its form busy) keeps it up with a fresh entry', () => {
+    const { nav, history } = make();
+    const onBack = vi.fn();
+    nav.addLayer(onBack);
+    back(history, nav);
+    back(history, nav);
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home']);
+    expect(history.entries).toHaveLength(2);
   });
 });

@@ -37,6 +37,33 @@ interface HistoryState {
   navIndex: number;
 }
 
+// A name that would reach another origin ("//host/x", a backslash, tabs or newlines the URL parser drops)
+// is written without an address of its own: pushState throws on a foreign URL.
+const probeBase = new URL('http://app.invalid/');
+function isOwnPath(name: string): boolean {
+  try {
+    return name.startsWith('/') && new URL(name, probeBase).origin === probeBase.origin;
+  } catch {
+    return false;
+  }
+}
+
+// Some browsers refuse history writes beyond a rate (SecurityError); the stack stays right without them.
+function guarded(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // the address lags behind; the next write puts it in step
+  }
+}
+
+/** A full-screen layer above the app: it takes the back button while it is up. */
+interface Layer {
+  readonly onBack: () => void;
+  /** Its own history entry is still there (a back press consumes it). */
+  hasEntry: boolean;
+}
+
 function isHistoryState(v: unknown): v is HistoryState {
   return typeof v === 'object' && v !== null && typeof (v as HistoryState).navIndex === 'number';
 }
@@ -68,6 +95,9 @@ export class NavigatorController {
   private stack: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly interceptors: BackInterceptor[] = [];
+  private readonly layers: Layer[] = [];
+  // True while the newest history entry is a layer's, so that closing the layer can step it back.
+  private layerEntryOnTop = false;
   private nextId = 1;
   private ignorePops = 0;
   // History writes wait while our own step back is in flight: history.back() is asynchronous, and a
@@ -143,12 +173,12 @@ export class NavigatorController {
     this.ignorePops = 0;
     clearTimeout(this.backGuard);
     this.backGuard = undefined;
-    for (const write of this.pendingWrites.splice(0)) write();
+    for (const write of this.pendingWrites.splice(0)) guarded(write);
   }
 
   private writeHistory(write: () => void): void {
     if (this.ignorePops > 0) this.pendingWrites.push(write);
-    else write();
+    else guarded(write);
   }
 
   /** Pops a given route if it is on top (a popup closing itself). */
@@ -157,10 +187,47 @@ export class NavigatorController {
     return this.pop(result);
   }
 
-  /** The back button: interceptors first (last added first), then a pop. */
+  /** The back button: a layer above the app first, then interceptors (last added first), then a pop. */
   maybePop(): boolean {
+    const layer = this.layers.at(-1);
+    if (layer) {
+      layer.onBack();
+      return true;
+    }
     if (this.runInterceptors()) return true;
     return this.pop();
+  }
+
+  /**
+   * Puts a full-screen layer (an ad, a consent form) above the pages: while it is up the back button runs
+   * its onBack and pops nothing. It gets a history entry of its own, so back stays in the app also on the
+   * first page. The returned function takes the layer away (again: nothing).
+   */
+  addLayer(onBack: () => void): () => void {
+    const layer: Layer = { onBack, hasEntry: false };
+    this.layers.push(layer);
+    this.pushLayerEntry(layer);
+    return () => {
+      const i = this.layers.indexOf(layer);
+      if (i < 0) return;
+      this.layers.splice(i, 1);
+      // Closed by its own button: its entry goes too, unless pages were pushed above it since.
+      if (layer.hasEntry && this.layerEntryOnTop && i === this.layers.length) {
+        layer.hasEntry = false;
+        this.layerEntryOnTop = this.layers.some((l) => l.hasEntry);
+        this.stepBack();
+      }
+    };
+  }
+
+  private pushLayerEntry(layer: Layer): void {
+    const history = this.history;
+    if (!history) return;
+    layer.hasEntry = true;
+    this.layerEntryOnTop = true;
+    const state: HistoryState = { navIndex: this.stack.length - 1 + this.layers.indexOf(layer) + 1 };
+    const url = this.urlFor(this.stack.length - 1);
+    this.writeHistory(() => history.pushState(state, '', url));
   }
 
   addBackInterceptor(interceptor: BackInterceptor): () => void {
@@ -176,6 +243,15 @@ export class NavigatorController {
     if (this.ignorePops > 0) {
       this.ignorePops--;
       if (this.ignorePops === 0) this.ownStepsLanded();
+      return;
+    }
+    const layer = this.layers.findLast((l) => l.hasEntry);
+    if (layer) {
+      // The back press took the layer's entry: it closes the layer, not the page below.
+      layer.hasEntry = false;
+      this.layerEntryOnTop = false;
+      layer.onBack();
+      if (this.layers.includes(layer)) this.pushLayerEntry(layer);
       return;
     }
     const index = isHistoryState(state) ? state.navIndex : 0;
@@ -223,7 +299,7 @@ export class NavigatorController {
   private urlFor(index: number): string | undefined {
     for (let i = index; i >= 0; i--) {
       const name = this.stack[i]?.route.name;
-      if (name !== undefined) return name;
+      if (name !== undefined) return isOwnPath(name) ? name : undefined;
     }
     return undefined;
   }
@@ -233,6 +309,7 @@ export class NavigatorController {
     mode: 'push' | 'replace',
   ): Promise<unknown> {
     const previous = this.top;
+    if (mode === 'push') this.layerEntryOnTop = false;
     this.stack.push({ route: made.route, resolve: made.resolve });
     const index = this.stack.length - 1;
     const state: HistoryState = { navIndex: index };

@@ -93,6 +93,51 @@ test.describe('ads on an Android phone', () => {
     await expect.poll(() => pingLog(standIn).reports.length).toBe(1);
   });
 
+  test('back over an interstitial closes it as its button does: the held station opens once, the app stays', async ({
+    page,
+  }) => {
+    const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
+    await openDashboard(page);
+    await openStation(page, station.title);
+    await expect(page).toHaveURL(station.route);
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+
+    // The ad comes up over the dashboard, the first page: back here used to leave the app.
+    await openStation(page, other.title);
+    await expect(interstitial(page)).toBeVisible();
+    // Focus stays in the ad: no tab stop behind it.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.getElementById('root')!.contains(document.activeElement))).toBe(false);
+    }
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(other.route);
+    await expect(page.getByLabel('Radio page', { exact: true }).last()).toBeVisible();
+    expect(lines.filter((l) => l.startsWith('Admob interstitial imp '))).toHaveLength(1);
+    await expect(page.getByLabel('Radio page', { exact: true })).toHaveCount(1);
+
+    // The station opened once and back leads home again.
+    await page.goBack();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard_/);
+  });
+
+  test('back dismisses the consent form without a choice and stays on the first page', async ({ page }) => {
+    await prepare(page, { consentRequired: true });
+    await openDashboard(page);
+    const form = page.getByRole('dialog', { name: 'Your privacy choices' });
+    await expect(form).toBeVisible();
+    await page.goBack();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard_/);
+    // Nothing was chosen, so the next run asks again.
+    await page.reload();
+    await expect(form).toBeVisible();
+  });
+
   test('the consent form appears over the first page when consent is required', async ({ page }) => {
     await prepare(page, { consentRequired: true });
     await openDashboard(page);

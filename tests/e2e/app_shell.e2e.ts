@@ -46,6 +46,26 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a malformed or foreign address opens the not-found page, never a blank one', async ({ page, baseURL }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The preview server refuses bad escapes itself; a server that answers every path with the app
+    // (as a phone's installed app does) hands them to the app.
+    const index = await (await page.request.get('/')).text();
+    await page.route(
+      (url) => url.pathname.includes('%'),
+      (route) => route.fulfill({ contentType: 'text/html', body: index }),
+    );
+    for (const address of ['/%', '/about%', '/%E0%A4%A', '/%zz/x', '//evil.example/x', '/%2F%2Fevil.example']) {
+      await page.goto(new URL(baseURL!).origin + address);
+      await expect(page.getByText('This page does not exist'), address).toBeVisible();
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+      await page.getByRole('button', { name: 'Go to the dashboard' }).click();
+      await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a crash report reaches the local ingest with the release, user and four tags', async ({ page, standIn }) => {
     // Every event is sampled in for this test.
     await page.addInitScript(() => {
