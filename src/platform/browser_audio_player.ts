@@ -14,6 +14,7 @@ import {
   type UriAudioSource,
 } from './audio_player';
 import { IcecastStreamEngine } from './icecast_stream_engine';
+import { ReconnectingStreamEngine } from './reconnecting_stream_engine';
 import type { StreamEngine, StreamSession } from './stream_engine';
 
 function identityOrder(n: number): number[] {
@@ -60,7 +61,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private lastEvent: PlaybackEvent;
 
   constructor(
-    private readonly engine: StreamEngine = new IcecastStreamEngine(),
+    private readonly engine: StreamEngine = new ReconnectingStreamEngine(new IcecastStreamEngine()),
     readonly audio: HTMLAudioElement = new Audio(),
   ) {
     audio.preload = 'none';

@@ -1,11 +1,13 @@
-import { IcecastStreamEngine, RETRY_WINDOW_MS } from './icecast_stream_engine';
+import { IcecastStreamEngine, SILENCE_LIMIT_MS } from './icecast_stream_engine';
 import type { PlatformException } from './method_channel';
-import type { StreamSessionCallbacks } from './stream_engine';
+import { StreamFailure, type StreamSessionCallbacks } from './stream_engine';
 
 // The library needs Worker and cannot load here: a stand-in with its callback surface takes its place.
 interface Options {
+  icyCharacterEncoding?: string;
+  retryTimeout?: number;
   onStreamStart?: () => void;
-  onRetry?: () => void;
+  onStream?: (data: Uint8Array) => void;
   onError?: (message: unknown, error?: unknown) => void;
   onStop?: () => void;
   onMetadata?: (m: { StreamTitle?: string; StreamUrl?: string }) => void;
@@ -14,6 +16,7 @@ const created: FakeIcecast[] = [];
 class FakeIcecast {
   detached = false;
   icyMetaInt = 8000;
+  state = 'loading';
   constructor(
     readonly url: string,
     readonly options: Options,
@@ -25,6 +28,7 @@ class FakeIcecast {
   }
   detachAudioElement() {
     this.detached = true;
+    this.state = 'stopped';
     this.options.onStop?.();
     return Promise.resolve();
   }
@@ -34,13 +38,31 @@ vi.mock('icecast-metadata-player', () => ({ default: FakeIcecast }));
 function audioElement() {
   const audio = document.createElement('audio');
   const plays: string[] = [];
+  let time = 0;
+  let paused = true;
+  Object.defineProperty(audio, 'currentTime', { get: () => time });
+  Object.defineProperty(audio, 'paused', { get: () => paused });
   audio.play = () => {
     plays.push(audio.getAttribute('src') ?? '');
+    paused = false;
     return Promise.reject(new DOMException('interrupted', 'AbortError'));
   };
-  audio.pause = () => undefined;
+  audio.pause = () => {
+    paused = true;
+  };
   audio.load = () => undefined;
-  return { audio, plays };
+  /** The element's clock moves to `t` on the source it has now. */
+  const tick = (t: number) => {
+    time = t;
+    audio.dispatchEvent(new Event('timeupdate'));
+  };
+  /** The library hands the element its media source, as it does once the first audio is buffered. */
+  const attachMediaSource = () => {
+    audio.loop = false;
+    audio.src = 'blob:http://app.test/media-source';
+    time = 0;
+  };
+  return { audio, plays, tick, attachMediaSource };
 }
 
 function callbacks() {
@@ -56,11 +78,22 @@ function callbacks() {
 }
 
 async function opened(url = 'https://a.test/live') {
-  const { audio, plays } = audioElement();
+  const element = audioElement();
   const { cb, seen } = callbacks();
-  const session = new IcecastStreamEngine().open(url, audio, cb);
+  const session = new IcecastStreamEngine().open(url, element.audio, cb);
   await vi.waitFor(() => expect(created.at(-1)?.url).toBe(url));
-  return { audio, plays, seen, session, icecast: created.at(-1) as FakeIcecast };
+  return { ...element, seen, session, icecast: created.at(-1) as FakeIcecast };
+}
+
+/** A session whose stream has sounded. */
+async function sounding(url = 'https://a.test/live') {
+  const s = await opened(url);
+  s.icecast.options.onStreamStart?.();
+  s.icecast.state = 'playing';
+  s.attachMediaSource();
+  s.tick(0.5);
+  s.seen.length = 0;
+  return s;
 }
 
 const later = () => new Promise((r) => setTimeout(r, 5));
@@ -71,76 +104,110 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('IcecastStreamEngine', () => {
-  it('plays the element itself before the library, titles come with the interval, close lets go', async () => {
-    const { plays, seen, session, icecast, audio } = await opened();
+  it('plays the element before the library; playing means the stream clock moving, not the placeholder', async () => {
+    const { plays, seen, session, icecast, audio, tick, attachMediaSource } = await opened();
     expect(plays.length).toBeGreaterThanOrEqual(2);
-    icecast.options.onMetadata?.({ StreamTitle: 'A song' });
+    expect(icecast.options.retryTimeout).toBe(0);
+    // The library's silent placeholder loops and raises "playing": no sound of the stream yet.
+    audio.loop = true;
+    audio.dispatchEvent(new Event('playing'));
+    tick(1);
+    expect(seen).toEqual([]);
+    attachMediaSource();
+    tick(0.1);
+    tick(0.3);
+    tick(0.6);
+    audio.dispatchEvent(new Event('waiting'));
     audio.dispatchEvent(new Event('playing'));
     await session.close();
     expect(icecast.detached).toBe(true);
-    expect(seen).toEqual(['title A song 8000', 'playing']);
+    expect(seen).toEqual(['playing', 'waiting', 'playing']);
   });
 
-  it('an HTTP error before the stream started fails at once with its status', async () => {
+  it('titles are read as the station sent them, with the interval', async () => {
+    const { seen, icecast } = await opened();
+    const read = (bytes: number[]) =>
+      new TextDecoder(icecast.options.icyCharacterEncoding).decode(new Uint8Array(bytes));
+    icecast.options.onMetadata?.({ StreamTitle: read([0x43, 0x61, 0x66, 0xe9]) });
+    icecast.options.onMetadata?.({ StreamTitle: read([...new TextEncoder().encode('Café 男')]) });
+    expect(seen).toEqual(['title Café 8000', 'title Café 男 8000']);
+  });
+
+  it('an HTTP error fails at once as unreachable', async () => {
     const { seen, icecast } = await opened();
     const error = Object.assign(new Error('404 received from https://a.test/live'), { name: 'HTTP Response Error' });
     icecast.options.onError?.('HTTP Response Error', error);
+    icecast.options.onStop?.();
     await later();
-    expect(seen).toEqual(['failure http-404']);
+    expect(seen).toEqual([`failure ${StreamFailure.unreachable}`]);
   });
 
-  it('a refused cross-origin read moves to the bare element, and a pause of the library is no interruption', async () => {
-    const { seen, icecast, audio, plays } = await opened('http://b.test/forbidding');
+  it('a failed fetch tries the bare element for that connection only; its pauses before sound are its own', async () => {
+    const { seen, icecast, audio, plays, tick } = await opened('http://b.test/forbidding');
+    // The library reports the error and stops in the same turn.
     icecast.options.onError?.(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
+    icecast.state = 'stopped';
+    icecast.options.onStop?.();
     await later();
     expect(icecast.detached).toBe(true);
     expect(plays.at(-1)).toBe('http://b.test/forbidding');
     audio.dispatchEvent(new Event('pause'));
-    audio.dispatchEvent(new Event('playing'));
+    tick(0.5);
     audio.dispatchEvent(new Event('pause'));
     expect(seen).toEqual(['playing', 'interrupted']);
 
-    // The next session of that address goes to the bare element straight away.
-    created.length = 0;
-    const { audio: next, plays: nextPlays } = audioElement();
-    new IcecastStreamEngine().open('http://b.test/forbidding', next, callbacks().cb);
-    await later();
-    expect(created).toHaveLength(0);
-    expect(nextPlays.at(-1)).toBe('http://b.test/forbidding');
+    // The next connection to that address asks the library first again.
+    const next = await opened('http://b.test/forbidding');
+    expect(next.icecast).not.toBe(icecast);
   });
 
-  it('a drop mid-stream may come back within the retry window, else it fails', async () => {
+  it.each([
+    ['nothing answers', false, StreamFailure.unreachable],
+    ['the body is no audio', true, StreamFailure.unplayable],
+  ])('no sound within the limit fails: %s', async (_name, answers, code) => {
     vi.useFakeTimers();
     const { audio } = audioElement();
     const { cb, seen } = callbacks();
-    new IcecastStreamEngine().open('https://a.test/drops', audio, cb);
+    new IcecastStreamEngine().open('https://a.test/silent', audio, cb);
     await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(() => expect(created).toHaveLength(1));
-    const icecast = created[0];
-    icecast.options.onStreamStart?.();
-    audio.dispatchEvent(new Event('playing'));
-    icecast.options.onError?.('network error', new TypeError('network error'));
-    icecast.options.onRetry?.();
-    await vi.advanceTimersByTimeAsync(RETRY_WINDOW_MS / 2);
-    icecast.options.onStreamStart?.();
-    await vi.advanceTimersByTimeAsync(RETRY_WINDOW_MS);
-    icecast.options.onRetry?.();
-    await vi.advanceTimersByTimeAsync(RETRY_WINDOW_MS + 1);
-    expect(seen).toEqual(['playing', 'failure retry-timeout']);
+    if (answers) {
+      created[0].options.onStreamStart?.();
+      created[0].options.onStream?.(new Uint8Array(100));
+    }
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS - 1);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([`failure ${code}`]);
   });
 
-  it('a stream that never sounds fails after the start window; an end of the stream is a failure', async () => {
-    vi.useFakeTimers();
-    const { audio } = audioElement();
-    const a = callbacks();
-    new IcecastStreamEngine().open('https://a.test/silent', audio, a.cb);
-    await vi.advanceTimersByTimeAsync(RETRY_WINDOW_MS + 1);
-    expect(a.seen).toEqual(['failure start-timeout']);
+  it('once sounding, a stall, a clean end or a reset is a lost stream; a pause from outside is an interruption', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const stall = await sounding();
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS / 2);
+      stall.icecast.options.onStream?.(new Uint8Array(100));
+    }
+    expect(stall.seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SILENCE_LIMIT_MS);
+    expect(stall.seen).toEqual([`failure ${StreamFailure.lost}`]);
     vi.useRealTimers();
 
-    const b = await opened('https://a.test/ends');
-    b.audio.dispatchEvent(new Event('playing'));
-    b.icecast.options.onStop?.();
-    expect(b.seen).toEqual(['playing', 'failure stream-ended']);
+    const ended = await sounding();
+    ended.icecast.state = 'stopped';
+    ended.audio.dispatchEvent(new Event('pause'));
+    ended.icecast.options.onStop?.();
+    const reset = await sounding();
+    reset.icecast.options.onError?.(new TypeError('network error'), new TypeError('network error'));
+    reset.icecast.options.onStop?.();
+    const paused = await sounding();
+    paused.audio.dispatchEvent(new Event('pause'));
+    paused.icecast.state = 'stopped';
+    paused.icecast.options.onStop?.();
+    await later();
+    expect([ended.seen, reset.seen, paused.seen]).toEqual([
+      [`failure ${StreamFailure.lost}`],
+      [`failure ${StreamFailure.lost}`],
+      ['interrupted'],
+    ]);
   });
 });

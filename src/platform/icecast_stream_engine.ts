@@ -2,7 +2,7 @@ import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcyValues } from 'icecast-metadata-player';
 import { ICY_BYTE_ENCODING, textAsSent } from './icy_text';
 import { PlatformException } from './method_channel';
-import type { StreamEngine, StreamSession, StreamSessionCallbacks } from './stream_engine';
+import { StreamFailure, type StreamEngine, type StreamSession, type StreamSessionCallbacks } from './stream_engine';
 
 type IcecastClass = typeof IcecastMetadataPlayer;
 
@@ -13,18 +13,23 @@ function loadIcecast(): Promise<IcecastClass> {
   return icecastClass;
 }
 
-/** How long a dropped stream may try to come back before the drop counts as a failure. */
-export const RETRY_WINDOW_MS = 10_000;
+/** How long a connection may go without sound at its start, or without bytes once it sounded. */
+export const SILENCE_LIMIT_MS = 10_000;
+
+/** Audio time that must pass on the stream's own source before it counts as sounding. */
+export const SOUNDING_AFTER_S = 0.25;
 
 /** How long closing waits for the library to let go of the element. */
 const DETACH_LIMIT_MS = 2_000;
 
-// Addresses whose server refused a cross-origin read: they play on the bare element, without titles.
-const plainOnly = new Set<string>();
+const MEDIA_ERR_DECODE = 3;
+
+const ELEMENT_EVENTS = ['playing', 'waiting', 'pause', 'error', 'ended', 'loadstart', 'timeupdate'] as const;
 
 /**
- * Streams through icecast-metadata-player in mediasource mode, so one connection carries both the
- * sound and the ICY titles; falls back to the bare element where the server forbids cross-origin reads.
+ * One stream connection through icecast-metadata-player in mediasource mode, so one connection carries
+ * both the sound and the ICY titles; falls back to the bare element where the server forbids
+ * cross-origin reads. It never reconnects by itself: a drop ends the session, and the caller decides.
  */
 export class IcecastStreamEngine implements StreamEngine {
   open(url: string, audio: HTMLAudioElement, callbacks: StreamSessionCallbacks): StreamSession {
@@ -32,10 +37,6 @@ export class IcecastStreamEngine implements StreamEngine {
     session.start();
     return session;
   }
-}
-
-function isFetchFailure(error: unknown): boolean {
-  return error instanceof TypeError;
 }
 
 function httpStatus(error: unknown): number | undefined {
@@ -51,15 +52,17 @@ function describe(error: unknown): string {
 
 class IcecastSession implements StreamSession {
   private closed = false;
+  private closing: Promise<void> | undefined;
   private player: IcecastMetadataPlayer | undefined;
   private plain = false;
-  private streamStarted = false;
+  /** The station answered with a body. */
+  private answered = false;
+  /** Audio time has advanced on the stream's own source: sound came out. */
+  private sounding = false;
   private lastError: unknown;
   private pausedFromOutside = false;
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The bare element has played since it took over; pauses before that are the library's. */
-  private plainPlaying = false;
+  private lastProgress = 0;
+  private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly blobUrls = new Set<string>();
   private readonly onElementEvent = (e: Event) => this.elementEvent(e);
 
@@ -70,24 +73,16 @@ class IcecastSession implements StreamSession {
   ) {}
 
   start(): void {
-    // A stream that never gets to sound (no audio in the body, a stalled server) fails in the end.
-    this.startTimer = setTimeout(
-      () => this.fail('start-timeout', 'The stream sent nothing that could be played', this.lastError),
-      RETRY_WINDOW_MS,
-    );
-    for (const type of ['playing', 'waiting', 'pause', 'error', 'ended', 'loadstart']) {
-      this.audio.addEventListener(type, this.onElementEvent);
-    }
+    this.lastProgress = Date.now();
+    this.armSilenceTimer(SILENCE_LIMIT_MS);
+    // Before the library's own: a pause from outside is seen while the library still plays.
+    for (const type of ELEMENT_EVENTS) this.audio.addEventListener(type, this.onElementEvent);
     // Our own play() first, inside the tap: its rejection (a load that interrupts it) is absorbed
     // here, and the library, finding the element no longer paused, makes no unhandled call of its own.
     this.audio.play().catch(() => undefined);
-    if (plainOnly.has(this.url)) {
-      this.startPlain();
-      return;
-    }
     loadIcecast().then(
       (Icecast) => this.startIcecast(Icecast),
-      (error: unknown) => this.fail('player-unavailable', describe(error), error),
+      (error: unknown) => this.fail(StreamFailure.unreachable, describe(error), error),
     );
   }
 
@@ -99,7 +94,8 @@ class IcecastSession implements StreamSession {
       metadataTypes: ['icy'],
       // Read byte for byte, so that a title that is no UTF-8 can still be read as the station meant it.
       icyCharacterEncoding: ICY_BYTE_ENCODING,
-      retryTimeout: RETRY_WINDOW_MS / 1000,
+      // Its retries miss clean ends and stalls and keep a second clock: the caller reconnects instead.
+      retryTimeout: 0,
       enableLogging: false,
       onMetadata: (metadata: IcyValues) => {
         if (this.closed) return;
@@ -107,18 +103,18 @@ class IcecastSession implements StreamSession {
         this.callbacks.onMetadata(text(metadata.StreamTitle), text(metadata.StreamUrl), player.icyMetaInt);
       },
       onStreamStart: () => {
-        this.streamStarted = true;
-        this.lastError = undefined;
-        this.clearWatchdog();
+        this.answered = true;
       },
-      onRetry: () => this.armWatchdog(),
-      onRetryTimeout: () => this.fail('retry-timeout', 'The stream did not come back', this.lastError),
-      // Reacting inside the library's own call would stop it while it is still changing state.
-      onError: (message: string, error?: Error) => setTimeout(() => this.icecastError(error ?? message), 0),
+      onStream: () => {
+        this.lastProgress = Date.now();
+      },
+      // Kept at once (its stop follows within the same call), acted on once the library has settled.
+      onError: (message: string, error?: Error) => {
+        this.lastError = error ?? message;
+        setTimeout(() => this.icecastError(player, error ?? message), 0);
+      },
       // A player we let go of (switching to the bare element, closing) stops as asked: no failure.
-      onStop: () => {
-        if (this.player === player) this.icecastStopped();
-      },
+      onStop: () => setTimeout(() => this.icecastStopped(player), 0),
     });
     this.player = player;
     // The element must not be paused here, or the library calls play() itself and leaves the promise unhandled.
@@ -127,52 +123,71 @@ class IcecastSession implements StreamSession {
     player.play().catch(() => undefined);
   }
 
-  private icecastError(error: unknown): void {
-    if (this.closed) return;
-    this.lastError = error;
-    if (this.streamStarted) return; // a drop mid-stream: the library retries, the watchdog bounds it
-    const status = httpStatus(error);
-    if (status !== undefined) {
-      this.fail(`http-${status}`, describe(error), error);
-    } else if (isFetchFailure(error)) {
+  private icecastError(player: IcecastMetadataPlayer, error: unknown): void {
+    if (this.closed || player !== this.player) return;
+    if (this.sounding) {
+      this.fail(StreamFailure.lost, describe(error), error);
+    } else if (httpStatus(error) !== undefined) {
+      this.fail(StreamFailure.unreachable, describe(error), error);
+    } else if (error instanceof TypeError && !this.answered) {
+      // A refused cross-origin read looks like any failed fetch: the bare element tells them apart.
       void this.switchToPlain();
+    } else {
+      this.fail(StreamFailure.unplayable, describe(error), error);
     }
   }
 
-  private icecastStopped(): void {
-    if (this.closed) return;
-    if (this.pausedFromOutside && this.lastError === undefined) {
+  private icecastStopped(player: IcecastMetadataPlayer): void {
+    if (this.closed || player !== this.player) return;
+    if (this.pausedFromOutside) {
       this.interrupted();
     } else {
-      this.fail('stream-ended', this.lastError ? describe(this.lastError) : 'The stream ended', this.lastError);
+      const message = this.lastError ? describe(this.lastError) : 'The stream ended';
+      this.fail(this.failureCode(), message, this.lastError);
     }
+  }
+
+  /** What an end of this connection means, by how far it got. */
+  private failureCode(): string {
+    if (this.sounding) return StreamFailure.lost;
+    return this.answered ? StreamFailure.unplayable : StreamFailure.unreachable;
   }
 
   private async switchToPlain(): Promise<void> {
     const player = this.player;
     this.player = undefined;
-    plainOnly.add(this.url);
     await player?.detachAudioElement().catch(() => undefined);
     if (this.closed) return;
     this.lastError = undefined;
-    this.startPlain();
-  }
-
-  private startPlain(): void {
     this.plain = true;
     this.audio.loop = false;
     this.audio.src = this.url;
     this.audio.play().catch(() => undefined);
   }
 
+  /** The element plays the stream itself, not the library's silent placeholder. */
+  private onStreamSource(): boolean {
+    if (this.audio.loop) return false;
+    return this.plain || this.audio.src.startsWith('blob:');
+  }
+
   private elementEvent(e: Event): void {
     if (this.closed) return;
     switch (e.type) {
+      case 'timeupdate':
+        if (!this.onStreamSource() || this.audio.paused) break;
+        // The bare element shows no bytes: its clock moving is its sign of life.
+        if (this.plain) this.lastProgress = Date.now();
+        if (!this.sounding && this.audio.currentTime >= SOUNDING_AFTER_S) {
+          this.sounding = true;
+          this.lastProgress = Date.now();
+          this.armSilenceTimer(SILENCE_LIMIT_MS);
+          this.callbacks.onPlaying();
+        }
+        break;
       case 'playing':
-        this.clearWatchdog();
-        clearTimeout(this.startTimer);
-        if (this.plain) this.plainPlaying = true;
-        this.callbacks.onPlaying();
+        // The placeholder plays too: only a stream that has sounded is playing again.
+        if (this.sounding) this.callbacks.onPlaying();
         break;
       case 'waiting':
         this.callbacks.onWaiting();
@@ -180,34 +195,45 @@ class IcecastSession implements StreamSession {
       case 'loadstart':
         if (this.audio.src.startsWith('blob:')) this.blobUrls.add(this.audio.src);
         break;
-      case 'pause':
+      case 'pause': {
+        // The library's own pauses come once it has stopped; any other pause came from outside.
         if (this.plain) {
-          if (this.plainPlaying) this.interrupted();
-        } else if (this.lastError === undefined) this.pausedFromOutside = true;
+          if (this.sounding) this.interrupted();
+        } else {
+          const state = this.player?.state;
+          if (state === 'playing' || state === 'loading') this.pausedFromOutside = true;
+        }
         break;
+      }
       case 'error':
         // In mediasource mode the library reports element errors itself.
         if (this.plain) {
           const code = this.audio.error?.code ?? 0;
-          this.fail(`media-error-${code}`, this.audio.error?.message || 'The stream could not be played', code);
+          const message = this.audio.error?.message || 'The stream could not be played';
+          // Only a decode error tells a body that is no audio; a refusal and no connection look alike.
+          const kind = code === MEDIA_ERR_DECODE ? StreamFailure.unplayable : StreamFailure.unreachable;
+          this.fail(this.sounding ? StreamFailure.lost : kind, message, code);
         }
         break;
       case 'ended':
-        if (this.plain) this.fail('stream-ended', 'The stream ended', undefined);
+        if (this.plain) this.fail(this.failureCode(), 'The stream ended', undefined);
         break;
     }
   }
 
-  private armWatchdog(): void {
-    this.watchdog ??= setTimeout(() => {
-      this.watchdog = undefined;
-      this.fail('retry-timeout', 'The stream did not come back', this.lastError);
-    }, RETRY_WINDOW_MS);
-  }
-
-  private clearWatchdog(): void {
-    if (this.watchdog !== undefined) clearTimeout(this.watchdog);
-    this.watchdog = undefined;
+  // Before sound: no sound within the limit fails. After: no bytes within the limit is a stall.
+  private armSilenceTimer(ms: number): void {
+    clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(() => {
+      if (this.closed) return;
+      if (!this.sounding) {
+        this.fail(this.failureCode(), 'The stream sent nothing that could be played', this.lastError);
+        return;
+      }
+      const quiet = Date.now() - this.lastProgress;
+      if (quiet >= SILENCE_LIMIT_MS) this.fail(StreamFailure.lost, 'The stream stalled', undefined);
+      else this.armSilenceTimer(SILENCE_LIMIT_MS - quiet);
+    }, ms);
   }
 
   private interrupted(): void {
@@ -223,20 +249,22 @@ class IcecastSession implements StreamSession {
     this.callbacks.onFailure(new PlatformException(code, message, details));
   }
 
-  async close(): Promise<void> {
-    if (this.closed) return;
+  /** The same promise for every caller: the connection is gone when it settles. */
+  close(): Promise<void> {
+    this.closing ??= this.release();
+    return this.closing;
+  }
+
+  private async release(): Promise<void> {
     this.closed = true;
-    this.clearWatchdog();
-    clearTimeout(this.startTimer);
+    clearTimeout(this.silenceTimer);
     const player = this.player;
     this.player = undefined;
     if (player) {
       const detached = player.detachAudioElement().catch(() => undefined);
       await Promise.race([detached, new Promise((r) => setTimeout(r, DETACH_LIMIT_MS))]);
     }
-    for (const type of ['playing', 'waiting', 'pause', 'error', 'ended', 'loadstart']) {
-      this.audio.removeEventListener(type, this.onElementEvent);
-    }
+    for (const type of ELEMENT_EVENTS) this.audio.removeEventListener(type, this.onElementEvent);
     // Emptying the element closes its connection and frees the media source.
     this.audio.pause();
     this.audio.removeAttribute('src');

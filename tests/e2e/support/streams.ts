@@ -32,6 +32,25 @@ export interface StationBehaviour {
   html?: boolean;
   /** Bytes sent at once before the paced part. */
   burstBytes?: number;
+  /** Not audio: status 200, "audio/mpeg", and bytes that hold no MP3 frame. */
+  noise?: boolean;
+  /** Status 200 and a body that ends at once. */
+  empty?: boolean;
+  /** No bytes while set: open streams stall with their connection open, new ones send headers only. */
+  stalled?: boolean;
+  /** Every new connection is reset, as a station that is down. */
+  down?: boolean;
+}
+
+/** Bytes that look like nothing to an MP3 parser: no 0xff, so no frame sync anywhere. */
+function noiseBytes(n: number, seed: number): Buffer {
+  const out = Buffer.alloc(n);
+  let x = seed || 1;
+  for (let i = 0; i < n; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    out[i] = (x >>> 16) % 255;
+  }
+  return out;
 }
 
 export const stationUrls: readonly string[] = stationTable.map((s) => s.stream).filter((u) => u.length > 0);
@@ -50,7 +69,9 @@ export class StreamServer {
   private server: Server | undefined;
   private port = 0;
   private readonly behaviours = new Map<string, StationBehaviour>();
-  private readonly responses = new Set<ServerResponse>();
+  /** Open stream responses, with the station address each serves. */
+  private readonly responses = new Map<ServerResponse, string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private total = 0;
   private readonly requests: { url: string; icy: boolean }[] = [];
 
@@ -68,6 +89,8 @@ export class StreamServer {
   }
 
   reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.behaviours.clear();
     this.requests.length = 0;
     this.total = 0;
@@ -96,11 +119,33 @@ export class StreamServer {
 
   /** Cuts every open stream, as a dropped connection does. */
   dropAll(): void {
-    for (const res of this.responses) res.socket?.destroy();
+    for (const res of this.responses.keys()) res.socket?.destroy();
+  }
+
+  /** Ends every open stream of the station cleanly, as a server that closes the stream does. */
+  closeAll(url: string): void {
+    for (const [res, u] of this.responses) if (u === url) res.end();
+  }
+
+  /**
+   * The station goes down for `ms`: its open streams are cut and every connection meanwhile is
+   * reset; then it answers as before. Resolves when it is back.
+   */
+  outage(url: string, ms: number): Promise<void> {
+    this.set(url, { down: true });
+    for (const [res, u] of this.responses) if (u === url) res.socket?.destroy();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.set(url, { down: false });
+        resolve();
+      }, ms);
+      this.timers.add(timer);
+    });
   }
 
   async stop(): Promise<void> {
-    for (const res of this.responses) res.socket?.destroy();
+    for (const res of this.responses.keys()) res.socket?.destroy();
     await new Promise<void>((r) => (this.server ? this.server.close(() => r()) : r()));
     this.server = undefined;
   }
@@ -122,6 +167,10 @@ export class StreamServer {
       res.end();
       return;
     }
+    if (b.down) {
+      req.socket.destroy();
+      return;
+    }
     if (b.html) {
       res.writeHead(200, { 'content-type': 'text/html', ...cors });
       res.end('<html><body>Not a stream</body></html>');
@@ -141,11 +190,16 @@ export class StreamServer {
     if (withMetadata) headers['icy-metaint'] = String(metaint);
     res.writeHead(200, headers);
     this.total++;
-    this.responses.add(res);
+    if (b.empty) {
+      res.end();
+      return;
+    }
+    this.responses.set(res, url);
 
     let offset = 0;
     let sinceMeta = 0;
     const nextAudio = (n: number): Buffer => {
+      if (b.noise) return noiseBytes(n, offset++);
       const parts: Buffer[] = [];
       while (n > 0) {
         const take = Math.min(n, MP3.length - offset);
@@ -156,6 +210,7 @@ export class StreamServer {
       return Buffer.concat(parts);
     };
     const send = (n: number) => {
+      if (this.behaviour(url).stalled) return;
       if (!withMetadata || !metaint) {
         res.write(nextAudio(n));
         return;
