@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { streamRelay } from './scripts/relay/embedded_relay.ts';
 
 /** Paths of the same-origin stream relay: the worker never answers or caches them. */
 const RELAY_PREFIX = process.env.VITE_STREAM_RELAY || '/relay/';
@@ -9,6 +10,7 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export default defineConfig({
   plugins: [
     react(),
+    streamRelay(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the app itself (virtual:pwa-register), after the first frame.

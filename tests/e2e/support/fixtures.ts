@@ -52,6 +52,7 @@ export const test = base.extend<{
   freshInstall: boolean;
   deviceOptions: BrowserContextOptions;
   allowServiceWorkers: boolean;
+  proxyBypass: readonly string[];
 }>({
   /** False: the first-launch privacy notice counts as already accepted, so it does not cover the page. */
   freshInstall: [false, { option: true }],
@@ -59,6 +60,8 @@ export const test = base.extend<{
   deviceOptions: [{}, { option: true }],
   /** Blocked unless a test is about the worker: a cached shell would hide what the server answers. */
   allowServiceWorkers: [false, { option: true }],
+  /** Hosts besides 127.0.0.1 that the browser reaches directly, not through the stand-in. */
+  proxyBypass: [[], { option: true }],
   standIn: async ({}, use) => {
     const server = mockttp.getLocal({ https: await ca() });
     await server.start();
@@ -83,10 +86,10 @@ export const test = base.extend<{
     await use({ server, crashReports: () => reports });
     await server.stop();
   },
-  context: async ({ browser, standIn, freshInstall, deviceOptions, allowServiceWorkers }, use) => {
+  context: async ({ browser, standIn, freshInstall, deviceOptions, allowServiceWorkers, proxyBypass }, use) => {
     const context = await browser.newContext({
       ...deviceOptions,
-      proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
+      proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: ['127.0.0.1', ...proxyBypass].join(',') },
       ignoreHTTPSErrors: true,
       serviceWorkers: allowServiceWorkers ? 'allow' : 'block',
     });
