@@ -49,7 +49,7 @@ export function AppBarActionButton({ action, context }: { action: AppBarAction; 
       color="inherit"
       aria-label={action.label}
       onClick={() => action.run(context)}
-      sx={{ width: 48, height: 48 }}
+      style={{ width: 48, height: 48 }}
     >
       {action.icon()}
     </IconButton>

@@ -1,5 +1,6 @@
-import { AppBar, Box } from '@mui/material';
-import type { Ref } from 'react';
+import { AppBar } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, Ref } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { SearchType } from '../../app/activities/search_type';
 import type { ThemeValue } from '../../app/theme/app_theme';
@@ -11,6 +12,7 @@ import { layoutActions } from './layout_actions';
 import { BarContent, barHeight, toolbarHeight, topInset, useLeadingKind } from './search_app_bar';
 import { SearchPanel } from './search_panel';
 import type { SearchModeManager } from './search_mode_manager';
+import classes from './dashboard_app_bar.module.css';
 
 /** The dashboard's actions: search unless it has none, its own, and about always. */
 export function dashboardActions(activity: ActivityRecord): AppBarAction[] {
@@ -57,32 +59,36 @@ export function DashboardAppBar({ activity, theme, manager, onQuery, headerRef, 
     dashboardActions(activity),
     theme.scaffoldBackgroundColor,
   );
-  const shadow = dashboardHeaderElevation(true, theme);
+  const shadow = useTheme().shadows[dashboardHeaderElevation(true, theme)];
   return (
+    // Inline styles and one static rule: the bar's first frame serialises no styles of its own.
     <AppBar
       ref={headerRef}
       position="relative"
       elevation={0}
       data-content-under="false"
-      sx={{
-        height: barHeight,
-        pt: topInset,
-        bgcolor: argbToCss(theme.primaryColor),
-        color: argbToCss(theme.onPrimarySurface),
-        backgroundImage: 'none',
-        overflow: 'hidden',
-        zIndex: 1,
-        '&[data-content-under="true"]': { boxShadow: (t) => t.shadows[shadow] },
-      }}
+      className={classes.header}
+      style={
+        {
+          height: barHeight,
+          paddingTop: topInset,
+          backgroundColor: argbToCss(theme.primaryColor),
+          color: argbToCss(theme.onPrimarySurface),
+          backgroundImage: 'none',
+          overflow: 'hidden',
+          zIndex: 1,
+          '--content-under-shadow': shadow,
+        } as CSSProperties
+      }
     >
-      <Box ref={toolbarRef} sx={{ height: toolbarHeight }}>
+      <div ref={toolbarRef} style={{ height: toolbarHeight }}>
         <BarContent title={activity.title} leading={leading} actions={actions} titleSpacing={16} />
-      </Box>
-      <Box
-        sx={{ position: 'absolute', left: 0, right: 0, top: topInset, height: toolbarHeight, pointerEvents: 'none' }}
+      </div>
+      <div
+        style={{ position: 'absolute', left: 0, right: 0, top: topInset, height: toolbarHeight, pointerEvents: 'none' }}
       >
         <SearchPanel manager={manager} theme={theme} height={`${toolbarHeight}px`} onQuery={onQuery} />
-      </Box>
+      </div>
     </AppBar>
   );
 }

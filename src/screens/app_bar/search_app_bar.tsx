@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { SearchType } from '../../app/activities/search_type';
@@ -58,7 +58,7 @@ export function LeadingControl({ kind }: { kind: LeadingKind }) {
   const drawer = usePageDrawer();
   if (kind === 'back') {
     return (
-      <IconButton color="inherit" aria-label="Back" onClick={() => nav.maybePop()} sx={{ width: 48, height: 48 }}>
+      <IconButton color="inherit" aria-label="Back" onClick={() => nav.maybePop()} style={{ width: 48, height: 48 }}>
         <ArrowBack sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
       </IconButton>
     );
@@ -69,7 +69,7 @@ export function LeadingControl({ kind }: { kind: LeadingKind }) {
         color="inherit"
         aria-label="Open navigation menu"
         onClick={drawer.open}
-        sx={{ width: 48, height: 48 }}
+        style={{ width: 48, height: 48 }}
       >
         <MenuIcon />
       </IconButton>
@@ -91,21 +91,25 @@ export function BarContent({
   titleSpacing: number;
 }) {
   return (
-    <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0 }}>
+    // Inline styles: the bars' first frame serialises no styles of their own.
+    <Toolbar
+      disableGutters
+      style={{ minHeight: toolbarHeight, height: toolbarHeight, paddingLeft: 0, paddingRight: 0 }}
+    >
       {leading && (
-        <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>
           <LeadingControl kind={leading} />
-        </Box>
+        </div>
       )}
       <Typography
         variant="h6"
         component="h1"
         noWrap
-        sx={{ flex: '1 1 auto', minWidth: 0, pl: `${titleSpacing}px`, pr: '16px', color: 'inherit' }}
+        style={{ flex: '1 1 auto', minWidth: 0, paddingLeft: titleSpacing, paddingRight: 16, color: 'inherit' }}
       >
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</Box>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>
     </Toolbar>
   );
 }
@@ -136,23 +140,23 @@ function SearchAppBarBody({ activity, theme, onQuery }: SearchAppBarProps) {
     theme.scaffoldBackgroundColor,
   );
   return (
-    <Box sx={{ position: 'relative', height: barHeight, overflow: 'hidden', flex: 'none' }}>
+    <div style={{ position: 'relative', height: barHeight, overflow: 'hidden', flex: 'none' }}>
       <AppBar
         position="static"
         elevation={elevation}
-        sx={{
+        style={{
           height: '100%',
-          pt: topInset,
-          bgcolor: argbToCss(theme.primaryColor),
+          paddingTop: topInset,
+          backgroundColor: argbToCss(theme.primaryColor),
           color: argbToCss(theme.onPrimarySurface),
           backgroundImage: 'none',
         }}
       >
         <BarContent title={activity.title} leading={leading} actions={actions} titleSpacing={16} />
       </AppBar>
-      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <SearchPanel manager={manager} theme={theme} height="100%" onQuery={onQuery} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
@@ -34,20 +33,20 @@ export function SearchPanel({
   useSearchHistoryEntry(manager);
   const onBackground = argbToCss(theme.colorScheme.onBackground);
   return (
-    <Box sx={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
+    <div style={{ position: 'relative', height, width: '100%', pointerEvents: 'none' }}>
       <SearchPanelReveal shown={visible}>
-        <Box
-          sx={{
+        <div
+          style={{
             height: '100%',
             width: '100vw',
             maxWidth: '100%',
-            bgcolor: '#fff',
+            backgroundColor: '#fff',
             borderBottom: `0.3px solid ${onBackground}`,
           }}
         >
           <SearchField needed={visible} manager={manager} theme={theme} onQuery={onQuery} />
-        </Box>
+        </div>
       </SearchPanelReveal>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { Box, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { captureException } from '../../platform/crash_reporter';
 import type { ActivityRecord } from '../../app/activities/activity_record';
@@ -12,25 +12,26 @@ import { maybeShowRatePrompt } from '../../ads_telemetry/rate_prompt';
 import { useScope } from '../../platform/scope';
 import { PageThemeProvider } from '../shared/page_theme';
 import { PageDrawerContext, type PageDrawerControl } from './page_drawer';
+import classes from './page_scaffold.module.css';
 import { hasDrawer } from './page_theme';
 
 /** The page's bottom bar: the banner strip where the activity allows banners, else nothing at all. */
 export function PageFooter({ activity }: { activity: ActivityRecord }) {
   return (
-    <Box component="footer" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+    <footer className={classes.footer}>
       {activity.bannersEnabled ? (
-        <Box sx={{ alignSelf: 'stretch' }}>
+        <div className={classes.bannerStrip}>
           <BannerSlot activity={activity} />
-        </Box>
+        </div>
       ) : (
-        <Box data-testid="empty-footer" sx={{ width: 0, height: 0 }} />
+        <div data-testid="empty-footer" style={{ width: 0, height: 0 }} />
       )}
-    </Box>
+    </footer>
   );
 }
 
 /** The page's own colour with its picture, if any, over it: covering, centred, not repeated. */
-export function backgroundSx(theme: ThemeValue, picture: string | undefined) {
+export function backgroundSx(theme: ThemeValue, picture: string | undefined): CSSProperties {
   return {
     backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
     ...(picture
@@ -89,27 +90,24 @@ export function PageScaffold({
   });
 
   return (
-    <Box role="region" aria-label={label} sx={{ height: '100%' }}>
+    <div role="region" aria-label={label} className={classes.region}>
       <ThemeProvider theme={toMuiTheme(theme)}>
         <PageThemeProvider value={theme}>
           <PageDrawerContext.Provider value={drawerControl}>
-            <Box
+            <div
               data-testid="page-decoration"
-              sx={{
+              className={classes.decoration}
+              style={{
                 ...backgroundSx(theme, activity.backgroundImage),
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
                 color: argbToCss(theme.colorScheme.onBackground),
-                position: 'relative',
               }}
             >
-              <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{children}</Box>
+              <div className={classes.body}>{children}</div>
               <PageFooter activity={activity} />
-            </Box>
+            </div>
           </PageDrawerContext.Provider>
         </PageThemeProvider>
       </ThemeProvider>
-    </Box>
+    </div>
   );
 }
