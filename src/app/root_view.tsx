@@ -1,13 +1,14 @@
-import { lazy as lazyView, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
 import './base.css';
-import { NavigatorController, NavigatorView, type RouteObserver } from '../platform/navigator';
+import { NavigatorController, NavigatorView, useNavigator, useRoute, type RouteObserver } from '../platform/navigator';
 import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
 import { ActivePlayerManager } from '../playback/player_state';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
+import { PageErrorBoundary, reloadableLazy } from '../screens/shared/page_error_boundary';
 import type { AppConfig } from './config/app_config';
 import type { ActivityEntry } from './activities/activity_entry';
 import type { AppState } from './app_state';
@@ -22,8 +23,8 @@ import {
 import { activePlayerManagerKey, appConfigKey, sharedRouteObserverKey } from './root_scope_keys';
 
 // Pages other than the dashboard load on demand, off the first page's path.
-const RadioScreen = lazyView(() => import('../playback/radio_screen').then((m) => ({ default: m.RadioScreen })));
-const AboutPage = lazyView(() => import('../screens/about/about_page').then((m) => ({ default: m.AboutPage })));
+const radioScreen = reloadableLazy(() => import('../playback/radio_screen').then((m) => m.RadioScreen));
+const aboutPage = reloadableLazy(() => import('../screens/about/about_page').then((m) => m.AboutPage));
 
 const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 const enUS: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
@@ -50,23 +51,39 @@ function activityRouteBuilder(entry: ActivityEntry): () => ReactNode {
 
 function EntryPage({ entry }: { entry: ActivityEntry }) {
   const config = useScope(appConfigKey);
+  const navigator = useNavigator();
+  const route = useRoute();
   const found = config.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
   if (found.kind !== entry.kind) throw new TypeError(`Route ${entry.activity.route} is not a ${entry.kind} page`);
-  switch (found.kind) {
-    case 'station':
+  const canGoBack = route !== null && navigator.routesOnStack.indexOf(route) > 0;
+  return (
+    <PageErrorBoundary
+      render={() => pageOf(found)}
+      onBack={canGoBack ? () => void navigator.popRoute(route) : undefined}
+    />
+  );
+}
+
+function pageOf(entry: ActivityEntry): ReactNode {
+  switch (entry.kind) {
+    case 'station': {
+      const RadioScreen = radioScreen();
       return (
         <Suspense fallback={<PageLoading />}>
-          <RadioScreen activity={found.activity} />
+          <RadioScreen activity={entry.activity} />
         </Suspense>
       );
+    }
     case 'dashboard':
-      return <DashboardPage activity={found.activity} />;
-    case 'about':
+      return <DashboardPage activity={entry.activity} />;
+    case 'about': {
+      const AboutPage = aboutPage();
       return (
         <Suspense fallback={<PageLoading />}>
-          <AboutPage activity={found.activity} />
+          <AboutPage activity={entry.activity} />
         </Suspense>
       );
+    }
   }
 }
 

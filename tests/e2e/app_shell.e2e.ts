@@ -13,6 +13,8 @@ test.describe('app shell', () => {
   });
 
   test('every route opens its page from the address bar, and reload reopens it', async ({ page }) => {
+    // 35 page loads: on a busy machine they outlast the default time-out.
+    test.slow();
     const routes: [string, string][] = [
       ...stationTable.map((s) => [s.route, 'Radio page'] as [string, string]),
       [dashboard, 'Dashboard page'],

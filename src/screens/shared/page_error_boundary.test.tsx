@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Suspense } from 'react';
+import * as crash from '../../platform/crash_reporter';
+import { PageErrorBoundary, reloadableLazy } from './page_error_boundary';
+
+let report: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  report = vi.spyOn(crash, 'captureException').mockResolvedValue();
+  // React logs what a boundary caught; the test reads the report instead.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('PageErrorBoundary', () => {
+  it('shows the failure with a way back, reports it once, and "Try again" builds the page anew', async () => {
+    const user = userEvent.setup();
+    const broken = new Error('render failed');
+    let failing = true;
+    function Page() {
+      if (failing) throw broken;
+      return <p>page content</p>;
+    }
+    const onBack = vi.fn();
+    render(
+      <div>
+        <p>page below</p>
+        <PageErrorBoundary render={() => <Page />} onBack={onBack} />
+      </div>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('This page could not be shown');
+    expect(screen.getByText('page below')).toBeVisible();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(broken);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    failing = false;
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('page content')).toBeVisible();
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no way back on the first page', () => {
+    function Page(): never {
+      throw new Error('x');
+    }
+    render(<PageErrorBoundary render={() => <Page />} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+
+  it('"Try again" imports a page whose code failed to load afresh', async () => {
+    const user = userEvent.setup();
+    const missing = new TypeError('Failed to fetch dynamically imported module');
+    const load = vi
+      .fn<() => Promise<() => React.ReactNode>>()
+      .mockRejectedValueOnce(missing)
+      .mockResolvedValue(() => <p>loaded page</p>);
+    const page = reloadableLazy(load);
+    render(
+      <PageErrorBoundary
+        render={() => {
+          const View = page();
+          return (
+            <Suspense fallback={<p>loading</p>}>
+              <View />
+            </Suspense>
+          );
+        }}
+      />,
+    );
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(report).toHaveBeenCalledWith(missing);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('loaded page')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,104 @@
+import { Box, Button, Typography } from '@mui/material';
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { captureException } from '../../platform/crash_reporter';
+
+/**
+ * A page's code, loaded on demand. After a failed load (offline, or a tab older than the deployment that
+ * removed its chunk) the next build imports it afresh: React keeps a rejected lazy rejected for good.
+ */
+export function reloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): () => ComponentType<P> {
+  let failed = false;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (view) => ({ default: view }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let view = make();
+  return () => {
+    if (failed) {
+      failed = false;
+      view = make();
+    }
+    return view;
+  };
+}
+
+export interface PageErrorBoundaryProps {
+  /** Builds the page; called again for "Try again". */
+  render: () => ReactNode;
+  /** Leaves the failed page; none on the first page. */
+  onBack?: () => void;
+}
+
+interface PageErrorState {
+  failed: boolean;
+  attempt: number;
+}
+
+/** Keeps a failing page to itself: the pages below it, the app and the audio go on. */
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorState> {
+  state: PageErrorState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<PageErrorState> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    // Caught here, the error reaches no global handler: this is its one report.
+    void captureException(error);
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  render(): ReactNode {
+    if (!this.state.failed) {
+      // A new key per attempt: the page is built anew, not patched over its broken state.
+      return <PageAttempt key={this.state.attempt} render={this.props.render} />;
+    }
+    return <PageFailedView onRetry={this.retry} onBack={this.props.onBack} />;
+  }
+}
+
+function PageAttempt({ render }: { render: () => ReactNode }) {
+  return render();
+}
+
+function PageFailedView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        bgcolor: '#233830',
+        color: '#fff',
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h6" component="h1">
+        This page could not be shown
+      </Typography>
+      <Typography variant="body2">Check the connection and try again.</Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {onBack && (
+          <Button variant="outlined" color="inherit" onClick={onBack}>
+            Back
+          </Button>
+        )}
+        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: '#F78477', color: '#000' }}>
+          Try again
+        </Button>
+      </Box>
+    </Box>
+  );
+}
