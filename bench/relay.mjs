@@ -2,12 +2,13 @@
 // (nginx on https, the embedded `npm start` server on http) beside the same request straight to a
 // loopback stream server of the same scheme, median of 20, interleaved, as a ratio; then a listener
 // that switches stations 100 times in a row and the upstream connections still open after it.
-// Run: node bench/relay.mjs   (needs nginx and openssl; no build: both servers serve a marker page)
+// Run: node bench/relay.mjs   (needs nginx and openssl; no build: both servers serve a marker page, each in its own process)
 /* global setInterval, clearInterval */
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttp, request as httpRequest } from 'node:http';
 import { createServer as createHttps, request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
+import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
@@ -56,7 +57,34 @@ const marker = `relay-bench-${process.pid}`;
 writeFileSync(join(site, 'index.html'), `<!doctype html><title>${marker}</title>`);
 
 const nginx = await relays.startNginx({ env, root: site });
-const embedded = await relays.startEmbedded({ env, root: site });
+// The embedded server as `npm start` runs it: Vite's preview server in a process of its own.
+const embeddedPort = await relays.freePort();
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', site, '--host', '127.0.0.1', '--port', String(embeddedPort), '--strictPort'].concat(
+    '--bypass-lock',
+  ),
+  { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true },
+);
+const embedded = {
+  origin: `http://127.0.0.1:${embeddedPort}`,
+  stop: async () => {
+    try {
+      process.kill(-preview.pid);
+    } catch {
+      // already gone
+    }
+  },
+};
+for (let i = 0; ; i++) {
+  const up = await fetch(`${embedded.origin}/`).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (up) break;
+  if (i > 300) throw new Error('the preview server did not start');
+  await new Promise((r) => setTimeout(r, 100));
+}
 
 /** Milliseconds from the request to the first body byte; the stream is dropped then. */
 function firstByte(url) {

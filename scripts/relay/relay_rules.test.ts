@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import {
   createServer,
   request as httpRequest,
@@ -135,7 +135,10 @@ beforeAll(async () => {
   env = { VITE_STATION_STREAMS: JSON.stringify(streams) };
   site = mkdtempSync(join(tmpdir(), 'tenvaro-site-'));
   chmodSync(site, 0o755);
-  writeFileSync(join(site, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(site, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(400)}`);
+  mkdirSync(join(site, 'assets'));
+  writeFileSync(join(site, 'assets', 'index-abc123.js'), 'export {};');
+  writeFileSync(join(site, 'sw.js'), 'self;');
 });
 
 afterAll(async () => {
@@ -229,5 +232,32 @@ describe.each([
     const a = await ask(server.origin, '/radioplayer_1635629336_62e9b40b6e');
     expect(a.status).toBe(200);
     expect(a.body).toContain('<title>app</title>');
+  });
+});
+
+describe('nginx serving the app', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startNginx({ env, root: site, resolver: dns.address });
+  });
+  afterAll(() => server.stop());
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/dashboard_1635200557_0e842b0017', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+  ])('%s is cached as "%s", with the security headers', async (path, caching) => {
+    const a = await ask(server.origin, path, 'GET', { 'accept-encoding': 'gzip' });
+    expect(a.status).toBe(200);
+    expect(a.headers['cache-control']).toBe(caching);
+    expect(a.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(a.headers['x-content-type-options']).toBe('nosniff');
+    expect(a.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    if (path.startsWith('/d') || path === '/') expect(a.headers['content-encoding']).toBe('gzip');
+  });
+
+  test('a missing asset is 404, not the app', async () => {
+    expect((await ask(server.origin, '/assets/gone-000.js')).status).toBe(404);
   });
 });
