@@ -1,15 +1,14 @@
 // Dashboard benchmark: production build, headless Chromium on a phone-sized touch screen with the CPU
 // throttled 4x, served on 127.0.0.1. Prints the median time from a keystroke in the search field to the
-// frame that shows its results (20 keystrokes), and the frames of a fling through the tile list.
-// Run: node bench/dashboard.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
+// frame that shows its results: for the first keystroke after opening search (fresh loads), and for 20
+// keystrokes in a row; then the frames of a fling through the tile list.
+// Run: node bench/dashboard.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary; RUNS=n)
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './serve_build.mjs';
 
-const port = 4391;
-const outDir = 'dist-bench/dashboard';
-
-const { stop } = await serveBuild({ outDir, port });
+const firstRuns = Number(process.env.RUNS ?? 7);
+const { stop, url } = await serveBuild({ outDir: 'dist-bench/dashboard' });
 
 // Twenty keystrokes that each start a search (no blank tails, never empty).
 const keys = ['r', 'a', 'd', 'i', 'o', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'a', 'd', 'i', 'o'];
@@ -20,11 +19,8 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-try {
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+/** A fresh load, throttled once the tiles show, with the search field opened and settled. */
+async function openSearch(browser) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
@@ -38,45 +34,66 @@ try {
   // Nothing leaves the machine: only the local server is reachable.
   await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
   const cdp = await context.newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${url}/`);
   const home = page.getByLabel('Dashboard page', { exact: true });
   await home.getByRole('list').getByRole('button').first().waitFor();
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  // Keystroke to rendered results.
   await home.getByRole('button', { name: 'Search' }).tap();
-  const field = home.getByRole('textbox', { name: 'Search' });
-  await field.waitFor();
+  await home.getByRole('textbox', { name: 'Search' }).waitFor();
   await page.waitForTimeout(600);
   await page.evaluate(() => {
     document.addEventListener('keydown', () => (window.__keyAt = performance.now()), true);
   });
+  return { context, page, cdp, home };
+}
+
+/** Presses the key and resolves with the time until the frame that shows the results for `expected`. */
+async function keystroke(page, key, expected) {
+  await page.keyboard.press(key);
+  return page.evaluate(
+    (expected) =>
+      new Promise((done) => {
+        const check = () => {
+          const input = document.querySelector('input[aria-label="Search"]');
+          const results = document.querySelector('[aria-label="Dashboard page"] [aria-label="Search results"]');
+          const settled = input?.value === expected && results && !results.querySelector('[aria-label="Searching"]');
+          // Committed before this frame's callbacks, so this frame paints it.
+          if (settled) done(performance.now() - window.__keyAt);
+          else window.requestAnimationFrame(check);
+        };
+        window.requestAnimationFrame(check);
+      }),
+    expected,
+  );
+}
+
+try {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  // The first keystroke after opening search, one per fresh load.
+  const firsts = [];
+  for (let i = 0; i < firstRuns; i++) {
+    const { context, page } = await openSearch(browser);
+    firsts.push(await keystroke(page, 'r', 'r'));
+    await context.close();
+  }
+
+  // Keystroke to rendered results, twenty in a row.
+  const { page, cdp, home } = await openSearch(browser);
   let text = '';
   const keystrokes = [];
   for (const key of keys) {
     text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-    await page.keyboard.press(key);
-    const ms = await page.evaluate(
-      (expected) =>
-        new Promise((done) => {
-          const check = () => {
-            const input = document.querySelector('input[aria-label="Search"]');
-            const results = document.querySelector('[aria-label="Dashboard page"] [aria-label="Search results"]');
-            const settled = input?.value === expected && results && !results.querySelector('[aria-label="Searching"]');
-            // Committed before this frame's callbacks, so this frame paints it.
-            if (settled) done(performance.now() - window.__keyAt);
-            else window.requestAnimationFrame(check);
-          };
-          window.requestAnimationFrame(check);
-        }),
-      text,
-    );
-    keystrokes.push(ms);
+    keystrokes.push(await keystroke(page, key, text));
     await page.waitForTimeout(150);
   }
 
-  if (process.env.BENCH_VERBOSE) console.log(keystrokes.map((k) => k.toFixed(0)).join(' '));
+  if (process.env.BENCH_VERBOSE)
+    console.log(firsts.map((k) => k.toFixed(0)).join(' '), '|', keystrokes.map((k) => k.toFixed(0)).join(' '));
   // Back to the tiles, then fling from top to bottom.
   await page.goBack();
   await home.getByRole('list').getByRole('button').first().waitFor();
@@ -121,6 +138,10 @@ try {
   const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0);
   await browser.close();
 
+  console.log(
+    `dashboard: first keystroke after opening search to rendered results median ${median(firsts).toFixed(1)} ms ` +
+      `over ${firsts.length} fresh loads (aim <= 50 ms; CPU 4x slower)`,
+  );
   console.log(
     `dashboard: keystroke to rendered results median ${median(keystrokes).toFixed(1)} ms, ` +
       `max ${Math.max(...keystrokes).toFixed(1)} ms over ${keystrokes.length} keystrokes (CPU 4x slower)`,

@@ -13,7 +13,6 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { serveBuild } from './serve_build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const port = 4391;
 const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
 const BYTES_PER_SECOND = 16_000;
 const BURST = 64 * 1024;
@@ -66,9 +65,8 @@ await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
 const streamPort = streamServer.address().port;
 const streams = Array.from({ length: 32 }, (_, i) => `http://127.0.0.1:${streamPort}/station${i}`);
 
-const { stop: stopPreview } = await serveBuild({
-  outDir: 'dist-bench',
-  port,
+const { stop: stopPreview, url: appUrl } = await serveBuild({
+  outDir: 'dist-bench/playback',
   env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
 });
 
@@ -145,7 +143,7 @@ try {
   // The station list, as the dashboard shows it.
   {
     const { context, page } = await newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${appUrl}/`);
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     const tiles = page.getByLabel('Dashboard page', { exact: true }).locator('[role=listitem] [aria-label]');
     await tiles.first().waitFor();
@@ -160,7 +158,7 @@ try {
   const times = [];
   for (let i = 0; i < 10; i++) {
     const { context, page } = await newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${appUrl}/`);
     const play = await openStation(page, stationTitles[i % stationTitles.length]);
     await play.click();
     await page.waitForFunction(() => window.__bench.playingAt > 0, null, { timeout: 15_000 });
@@ -177,7 +175,7 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${appUrl}/`);
   let heapAt10 = 0;
   let maxOpen = 0;
   for (let i = 1; i <= 100; i++) {

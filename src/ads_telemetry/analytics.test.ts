@@ -1,5 +1,6 @@
 import { registerMethodHandler } from '../platform/method_channel';
 import * as crash from '../platform/crash_reporter';
+import * as firstFrame from '../platform/first_frame';
 import { analyticsChannel, logAnalyticsEvent, resetAnalyticsForTests, setUpAnalytics } from './analytics';
 
 const config = {
@@ -44,9 +45,14 @@ describe('analytics', () => {
     ]);
   });
 
-  it('without a plug-in every call fails quietly into crash reporting', async () => {
+  it('without a plug-in every call fails quietly into crash reporting, once the first frame is painted', async () => {
     const capture = vi.spyOn(crash, 'captureException').mockResolvedValue();
+    let painted!: () => void;
+    vi.spyOn(firstFrame, 'afterFirstFrame').mockReturnValue(new Promise((r) => (painted = r)));
     await expect(logAnalyticsEvent('v3-navigation', { to: 'RadioActivity' })).resolves.toBeUndefined();
+    expect(capture).not.toHaveBeenCalled();
+    painted();
+    await vi.waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
     expect(capture.mock.calls[0][0]).toMatchObject({ name: 'MissingPluginException' });
   });
 });

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../platform/method_channel';
 import { captureException } from '../platform/crash_reporter';
+import { afterFirstFrame } from '../platform/first_frame';
 
 /** The analytics SDK's plug-in is reached through this one channel; in the browser nothing answers it. */
 export const analyticsChannel = new MethodChannel('flurry_analytics');
@@ -12,10 +13,11 @@ export interface AnalyticsSetUpConfig {
   readonly projectNumber: string;
 }
 
-// Telemetry is fire-and-forget: a failed call goes to crash reporting and changes nothing else.
+// Telemetry is fire-and-forget: a failed call goes to crash reporting and changes nothing else. The
+// reports wait for the first frame: the set-up's calls fail before it where no plug-in answers.
 function send(method: string, args?: Record<string, unknown>): Promise<unknown> {
   return analyticsChannel.invokeMethod(method, args).catch((e: unknown) => {
-    void captureException(e);
+    void afterFirstFrame().then(() => captureException(e));
     return undefined;
   });
 }

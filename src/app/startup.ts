@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   captureException,
@@ -9,6 +9,7 @@ import {
   type CrashScope,
 } from '../platform/crash_reporter';
 import { initializeFirebaseApp } from '../platform/firebase_core';
+import { noteFirstCommit } from '../platform/first_frame';
 import { provide, Scope } from '../platform/scope';
 import { preferenceStore } from '../platform/preference_store';
 import { initializeAds } from '../ads_telemetry/ads_startup';
@@ -95,6 +96,12 @@ export function reportFirebaseInitFailure(error: unknown): void {
   console.log(String(error));
 }
 
+/** Beside the root view, so its layout effect runs in the first view's commit. */
+function FirstCommit() {
+  useLayoutEffect(noteFirstCommit, []);
+  return null;
+}
+
 export function startApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
   initializeFirebaseApp(settings.firebaseOptions).then(registerAnalyticsParticipant, reportFirebaseInitFailure);
   const languages = () => new LanguageProviders(config.languageRepositoryOverride);
@@ -104,7 +111,10 @@ export function startApp(config: AppConfig, appState: AppState, container: HTMLE
   createRoot(container).render(
     createElement(Scope, {
       provides: [provide(languageProvidersKey, languages)],
-      children: createElement(RootApp, { config, appState }),
+      children: [
+        createElement(RootApp, { config, appState, key: 'app' }),
+        createElement(FirstCommit, { key: 'first' }),
+      ],
     }),
   );
   setUpAnalytics(config);

@@ -6,7 +6,7 @@ import { TestAdNetwork, readTestAdOptions } from './ad_sdk_browser';
 describe('readTestAdOptions', () => {
   it('reads the debug setting and ignores what does not fit', () => {
     const storage = { getItem: () => '{"loadDelayMs": 0, "failureRate": 7, "initDelayMs": "x"}' };
-    expect(readTestAdOptions(storage)).toMatchObject({ loadDelayMs: 0, failureRate: 1, initDelayMs: 50 });
+    expect(readTestAdOptions(storage)).toMatchObject({ loadDelayMs: 0, failureRate: 1, initDelayMs: 0 });
     expect(readTestAdOptions({ getItem: () => '{oops' })).toMatchObject({ loadDelayMs: 300, failureRate: 0 });
   });
 });
@@ -43,9 +43,14 @@ describe('TestAdNetwork', () => {
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
   });
 
-  it('never answers initialise with a negative delay', async () => {
+  it('answers initialise at once by default, and never with a negative delay', async () => {
     vi.useFakeTimers();
     const answered = vi.fn();
+    void new TestAdNetwork().initialize().then(answered);
+    await Promise.resolve();
+    expect(answered).toHaveBeenCalledTimes(1);
+
+    answered.mockClear();
     void new TestAdNetwork({ initDelayMs: -1 }).initialize().then(answered);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(answered).not.toHaveBeenCalled();

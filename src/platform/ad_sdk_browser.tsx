@@ -32,7 +32,8 @@ export interface TestAdOptions {
 
 export const TEST_ADS_DEBUG_KEY = 'tenvaro.debug.testAds';
 
-const defaults: TestAdOptions = { initDelayMs: 50, loadDelayMs: 300, failureRate: 0, random: Math.random };
+// Initialise answers at once by default: the app's first frame waits for it.
+const defaults: TestAdOptions = { initDelayMs: 0, loadDelayMs: 300, failureRate: 0, random: Math.random };
 
 function finiteNumber(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -254,13 +255,12 @@ export class TestAdNetwork implements AdSdk {
   }
 
   initialize(): Promise<InitializationStatus> {
-    return new Promise((resolve) =>
-      later(this.options.initDelayMs, () =>
-        resolve({
-          adapterStatuses: new Map([['TestAdNetwork', { description: 'Test ads only, drawn by the app' }]]),
-        }),
-      ),
-    );
+    const status = () => ({
+      adapterStatuses: new Map([['TestAdNetwork', { description: 'Test ads only, drawn by the app' }]]),
+    });
+    // Not even a timer's turn: the first frame waits for this answer.
+    if (this.options.initDelayMs === 0) return Promise.resolve(status());
+    return new Promise((resolve) => later(this.options.initDelayMs, () => resolve(status())));
   }
 
   createBanner(options: BannerOptions): BannerAd {

@@ -1,6 +1,11 @@
-import { Dialog, type DialogProps } from '@mui/material';
+import type { DialogProps } from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
+import { deferredView } from './deferred_view';
 import type { AppRoute, NavigatorController } from './navigator';
+
+// The dialog's code (with its modal layer) loads with the first dialog, off the first page's path.
+// Once it has come, later dialogs open within the tap that asks for them.
+export const DialogView = deferredView(() => import('@mui/material/Dialog').then((m) => m.default));
 
 export interface ShowDialogOptions {
   /** A tap outside the dialog closes it; off for notices that need an answer. */
@@ -22,7 +27,8 @@ export function showDialog<T = unknown>(
     if (own.route) nav.popRoute(own.route, result);
   };
   const popped = nav.pushPopup(() => (
-    <Dialog
+    <DialogView
+      needed
       open
       disablePortal
       transitionDuration={0}
@@ -33,7 +39,7 @@ export function showDialog<T = unknown>(
       }}
     >
       {build(close)}
-    </Dialog>
+    </DialogView>
   ));
   own.route = nav.top;
   return popped as Promise<T | undefined>;

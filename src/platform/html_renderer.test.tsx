@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView, launchableLinkTarget, sanitizeHtml } from './html_renderer';
+import { HtmlView, launchableLinkTarget } from './html_renderer';
+import { sanitizeHtml } from './html_sanitizer';
 import type { UrlLauncher } from './url_launcher';
 
 function fakeLauncher() {
@@ -44,19 +45,32 @@ describe('launchableLinkTarget', () => {
 });
 
 describe('HtmlView', () => {
-  it('hands a tapped safe link to the launcher and keeps the page where it is', () => {
+  it('shows text without markup as it is, at once', () => {
+    const { container } = render(<HtmlView html={'Check our policy at https://policy.test/p?a=1>2\n'} />);
+    expect(container.querySelector('.html-view')?.textContent).toBe(
+      'Check our policy at https://policy.test/p?a=1>2\n',
+    );
+  });
+
+  it('sanitises markup before it reaches the page', async () => {
+    const { container } = render(<HtmlView html={'<b>bold</b><img src="x" onerror="window.hit=1">'} />);
+    expect(await screen.findByText('bold')).toBeInTheDocument();
+    expect(container.innerHTML).not.toContain('onerror');
+  });
+
+  it('hands a tapped safe link to the launcher and keeps the page where it is', async () => {
     const { launcher, launched } = fakeLauncher();
     render(<HtmlView html={'Read <a href="https://policy.test/p">the policy</a>.'} launcher={launcher} />);
-    const link = screen.getByText('the policy');
+    const link = await screen.findByText('the policy');
     const notPrevented = fireEvent.click(link);
     expect(notPrevented).toBe(false);
     expect(launched).toEqual(['https://policy.test/p']);
   });
 
-  it('does nothing for a link without an address or with a refused one', () => {
+  it('does nothing for a link without an address or with a refused one', async () => {
     const { launcher, launched } = fakeLauncher();
     render(<HtmlView html={'<a>none</a> <a href="ftp://x.test/">ftp</a>'} launcher={launcher} />);
-    fireEvent.click(screen.getByText('none'));
+    fireEvent.click(await screen.findByText('none'));
     fireEvent.click(screen.getByText('ftp'));
     expect(launched).toEqual([]);
   });
@@ -68,7 +82,7 @@ describe('HtmlView', () => {
       launch: () => Promise.reject(new Error('blocked')),
     };
     render(<HtmlView html={'<a href="https://x.test/">x</a>'} launcher={launcher} onLaunchError={onLaunchError} />);
-    fireEvent.click(screen.getByText('x'));
+    fireEvent.click(await screen.findByText('x'));
     await vi.waitFor(() => expect(onLaunchError).toHaveBeenCalledWith(new Error('blocked')));
   });
 });

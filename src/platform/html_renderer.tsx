@@ -1,29 +1,25 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { isLaunchable, urlLauncher, type UrlLauncher } from './url_launcher';
 
 /**
  * Renders configured HTML: DOMPurify first, then the DOM. Links never navigate the app's own page;
  * a tap hands an absolute http, https or mailto address to the URL launcher and does nothing else.
+ * Text without markup needs no sanitiser, so the sanitiser loads only for content that has some.
  */
-let purifier: Purifier | undefined;
+type Sanitize = (html: string) => string;
+let sanitizer: Promise<Sanitize> | undefined;
 
-function sanitizer(): Purifier {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer');
-    });
-  }
-  return purifier;
+function loadSanitizer(): Promise<Sanitize> {
+  sanitizer ??= import('./html_sanitizer').then((m) => m.sanitizeHtml);
+  // A failed load may succeed on a later try.
+  sanitizer.catch(() => (sanitizer = undefined));
+  return sanitizer;
 }
 
-export function sanitizeHtml(html: string): string {
-  return sanitizer().sanitize(html, {
-    // Only addresses the launcher may open survive; relative and script addresses are dropped.
-    ALLOWED_URI_REGEXP: /^(?:https?|mailto):/i,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-  });
+/** Without tags or character references, text reads the same as HTML and as plain text. */
+export function isPlainText(html: string): boolean {
+  return !/[<&]/.test(html);
 }
 
 /** The address a tapped link may open, or null when the link has none or one the launcher refuses. */
@@ -44,10 +40,39 @@ export interface HtmlViewProps {
   launcher?: UrlLauncher;
   /** Told of a launch that failed; the view itself stays as it is. */
   onLaunchError?: (error: unknown) => void;
+  /** Told when the sanitiser cannot be loaded; `fallback` shows instead of the content. */
+  onLoadError?: (error: unknown) => void;
+  fallback?: ReactNode;
 }
 
-export function HtmlView({ html, style, launcher, onLaunchError }: HtmlViewProps) {
-  const safe = useMemo(() => sanitizeHtml(html), [html]);
+export function HtmlView(props: HtmlViewProps) {
+  const style = { margin: 0, padding: 0, ...props.style };
+  if (isPlainText(props.html)) {
+    return (
+      <div className="html-view" style={style}>
+        {props.html}
+      </div>
+    );
+  }
+  return <MarkupView {...props} style={style} />;
+}
+
+function MarkupView({ html, style, launcher, onLaunchError, onLoadError, fallback }: HtmlViewProps) {
+  const [safe, setSafe] = useState<{ html: string; from: string } | 'failed' | undefined>();
+  useEffect(() => {
+    let live = true;
+    loadSanitizer().then(
+      (sanitize) => live && setSafe({ html: sanitize(html), from: html }),
+      (error: unknown) => {
+        if (!live) return;
+        setSafe('failed');
+        onLoadError?.(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [html, onLoadError]);
 
   const onLink = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a');
@@ -59,13 +84,16 @@ export function HtmlView({ html, style, launcher, onLaunchError }: HtmlViewProps
     (launcher ?? urlLauncher()).launch(url, 'platformDefault').catch((e: unknown) => onLaunchError?.(e));
   };
 
+  if (safe === 'failed') return <>{fallback}</>;
+  // Never the sanitised form of an earlier text.
+  if (safe === undefined || safe.from !== html) return <CircularProgress size={24} aria-label="Loading" />;
   return (
     <div
       className="html-view"
-      style={{ margin: 0, padding: 0, ...style }}
+      style={style}
       onClick={onLink}
       onAuxClick={onLink}
-      dangerouslySetInnerHTML={{ __html: safe }}
+      dangerouslySetInnerHTML={{ __html: safe.html }}
     />
   );
 }

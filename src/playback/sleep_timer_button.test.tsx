@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogView } from '../platform/dialogs';
 import { copyPlayerState } from './player_state';
 import { loadedState, managerWith, renderRadioView } from './radio_test_support';
 import { SleepTimerButton } from './sleep_timer_button';
@@ -35,6 +36,8 @@ function open() {
 }
 
 describe('SleepTimerButton', () => {
+  // The picker opens within the tap once the dialog's code is there, as after the app's first dialog.
+  beforeAll(() => DialogView.preload());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

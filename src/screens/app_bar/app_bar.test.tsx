@@ -59,6 +59,9 @@ describe('app bar actions', () => {
   });
 });
 
+// The field's code arrives when the search first opens (or at idle), after a module load under test.
+const openedField = () => screen.findByRole('textbox', { name: 'Search' }, { timeout: 10_000 });
+
 // Whole pages render under jsdom's slow styling; these get more time than unit tests.
 describe('search field and panel', () => {
   it('reports every edit, and the empty text twice when closed by its back arrow', async () => {
@@ -111,12 +114,14 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     expect(within(about).getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
-  it("draws the bars' icons and the search field's at the theme's icon size", () => {
+  it("draws the bars' icons and the search field's at the theme's icon size", async () => {
     const { navigator } = renderRoutes(routes, '/home');
     act(() => void navigator.pushNamed('/radio'));
     // Both pages' bars: the dashboard's stays mounted under the station page.
     const size = (name: string) =>
       [...document.querySelectorAll(`button[aria-label="${name}"] svg`)].map((svg) => getComputedStyle(svg).fontSize);
+    // The search fields arrive when the page is idle.
+    await vi.waitFor(() => expect(size('Search now')).toHaveLength(2));
     for (const name of ['Search', 'About', 'Back', 'Close search', 'Search now']) {
       expect([name, ...new Set(size(name))]).toEqual([name, '20px']);
     }
@@ -126,7 +131,7 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     const user = userEvent.setup();
     const { navigator } = renderRoutes(routes, '/home');
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = await openedField();
     await vi.waitFor(() => expect(field).toHaveFocus());
     await user.click(field);
     await user.paste('radio');
@@ -148,7 +153,7 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     const user = userEvent.setup();
     renderRoutes(routes, '/home');
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = await openedField();
     await user.type(field, 'rock');
     await user.click(screen.getByRole('button', { name: 'Close search' }));
     await vi.waitFor(() => expect(field).toHaveValue(''));
@@ -160,7 +165,7 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     const user = userEvent.setup();
     renderRoutes(routes, '/home');
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.click(screen.getByRole('textbox', { name: 'Search' }));
+    await user.click(await openedField());
     await user.paste('radio');
     await user.click(screen.getByRole('button', { name: 'Search now' }));
     await vi.waitFor(() => expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false'));

@@ -1,9 +1,10 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { NavigatorController } from '../../platform/navigator';
 import { aboutRoute } from '../../app/activities/activity_list';
+import { BarTooltip } from './bar_tooltip';
 import { OpenSearch, type SearchModeManager } from './search_mode_manager';
 
 /** What an action's press can reach: the bar's search mode and navigator. */
@@ -53,5 +54,5 @@ export function AppBarActionButton({ action, context }: { action: AppBarAction; 
       {action.icon()}
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+  return action.tooltip ? <BarTooltip title={action.tooltip}>{button}</BarTooltip> : button;
 }

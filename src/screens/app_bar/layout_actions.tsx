@@ -1,9 +1,10 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
-import { argbToCss } from '../../app/theme/color';
-import { useRoute } from '../../platform/navigator';
+import { IconButton } from '@mui/material';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { AppBarActionButton, type AppBarAction, type AppBarActionContext } from './app_bar_action';
+
+// The menu's code (with its popover layer) loads when a menu first opens.
+const OverflowMenu = lazy(() => import('./overflow_menu').then((m) => ({ default: m.OverflowMenu })));
 
 /** From this many actions on, the bar shows two of them and an overflow menu. */
 export const overflowThreshold = 4;
@@ -39,52 +40,14 @@ function OverflowMenuButton({
     if (!button) return;
     // A menu is a popup route, so back closes it first.
     void context.navigator.pushPopup(() => (
-      <OverflowMenu anchor={button} entries={entries} context={context} menuColor={menuColor} />
+      <Suspense fallback={null}>
+        <OverflowMenu anchor={button} entries={entries} context={context} menuColor={menuColor} />
+      </Suspense>
     ));
   };
   return (
     <IconButton ref={anchor} color="inherit" aria-label="More" onClick={open} sx={{ p: '8px' }}>
       <MoreVert />
     </IconButton>
-  );
-}
-
-function OverflowMenu({
-  anchor,
-  entries,
-  context,
-  menuColor,
-}: {
-  anchor: HTMLElement;
-  entries: readonly AppBarAction[];
-  context: AppBarActionContext;
-  menuColor: number;
-}) {
-  const route = useRoute();
-  const close = () => {
-    if (route) context.navigator.popRoute(route);
-  };
-  return (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={close}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{ paper: { sx: { bgcolor: argbToCss(menuColor), overflow: 'visible' } } }}
-    >
-      {entries.map((a) => (
-        <MenuItem
-          key={a.id}
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            close();
-            a.run(context);
-          }}
-        >
-          {a.label}
-        </MenuItem>
-      ))}
-    </Menu>
   );
 }

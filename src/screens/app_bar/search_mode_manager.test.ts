@@ -55,7 +55,8 @@ describe('SearchModeManager', () => {
     await mode.add(new OpenSearch());
     query('radio');
     await mode.add(new CloseSearch());
-    expect(states).toEqual(['SearchResults+', 'SearchResults', 'SearchIdle']);
+    // Also while the matcher's code is still on its way.
+    await vi.waitFor(() => expect(states).toEqual(['SearchResults+', 'SearchResults', 'SearchIdle']));
   });
 
   it('disposes the focus handle on close, and later events change nothing', async () => {

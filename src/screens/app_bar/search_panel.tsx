@@ -2,13 +2,16 @@ import { Box } from '@mui/material';
 import { useCallback } from 'react';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
+import { deferredView } from '../../platform/deferred_view';
 import { useBackInterceptor, useIsTopRoute } from '../../platform/navigator';
 import { useManagerState } from '../../platform/use_state_manager';
 import { searchBackPressLeaves } from './handle_search_back_press';
 import { useSearchHistoryEntry } from './search_history_entry';
-import { SearchField } from './search_field';
 import { SearchClosed, type SearchModeManager } from './search_mode_manager';
 import { SearchPanelReveal } from './search_panel_reveal';
+
+// The field and its input code load when search first opens, or at idle.
+const SearchField = deferredView(() => import('./search_field').then((m) => m.SearchField));
 
 /** The panel that slides over the bar while the search is open; back closes it before the page. */
 export function SearchPanel({
@@ -42,7 +45,7 @@ export function SearchPanel({
             borderBottom: `0.3px solid ${onBackground}`,
           }}
         >
-          <SearchField manager={manager} theme={theme} onQuery={onQuery} />
+          <SearchField needed={visible} manager={manager} theme={theme} onQuery={onQuery} />
         </Box>
       </SearchPanelReveal>
     </Box>

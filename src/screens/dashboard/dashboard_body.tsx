@@ -6,6 +6,7 @@ import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { appConfigKey } from '../../app/root_scope_keys';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { captureException } from '../../platform/crash_reporter';
+import { deferredView } from '../../platform/deferred_view';
 import { useRoute } from '../../platform/navigator';
 import { useScope } from '../../platform/scope';
 import { useManagerState } from '../../platform/use_state_manager';
@@ -13,13 +14,17 @@ import { DashboardAppBar, toolbarOpacity } from '../app_bar/dashboard_app_bar';
 import { searchModeManagerKey } from '../app_bar/search_mode_manager';
 import { fadeSideSx } from '../page/search_cross_fade';
 import { activitySearchManagerKey } from '../search/activity_search_manager';
-import { DashboardSearchResultsView } from '../search/dashboard_search_results_view';
 import { onSearchQueryChanged } from '../search/on_search_query_changed';
 import { showsSearchResults } from '../search/search_states';
 import { useActivityNavigation } from '../search/use_activity_navigation';
 import { DashboardTileGrid } from './dashboard_tile_grid';
 import { readPageStorage, writePageStorage } from './page_storage';
 import { resolveDashboardTiles } from './resolve_dashboard_tiles';
+
+// The results' code loads when they first show, or at idle.
+const DashboardSearchResultsView = deferredView(() =>
+  import('../search/dashboard_search_results_view').then((m) => m.DashboardSearchResultsView),
+);
 
 /** The page-storage key of the tile list's scroll offset. */
 export const tileAreaStorageKey = 'dashboard';
@@ -140,7 +145,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
         inert={!showResults}
         aria-hidden={!showResults || undefined}
       >
-        <DashboardSearchResultsView manager={search} />
+        <DashboardSearchResultsView needed={showResults} manager={search} />
       </Box>
     </Box>
   );

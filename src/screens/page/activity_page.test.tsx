@@ -118,7 +118,7 @@ describe('page scaffold', { timeout: 20_000 }, () => {
     expect(second).toHaveStyle({ opacity: '0' });
 
     await user.click(within(page).getByRole('button', { name: 'Search' }));
-    const field = within(page).getByRole('textbox', { name: 'Search' });
+    const field = await within(page).findByRole('textbox', { name: 'Search' }, { timeout: 10_000 });
     await act(async () => {
       await user.click(field);
       await user.paste('radio');

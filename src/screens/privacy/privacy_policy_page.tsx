@@ -5,7 +5,7 @@ import { HtmlView } from '../../platform/html_renderer';
 import type { PrivacyNoticeLike } from './launch_notice_state';
 import { decodeNoticeBody } from './privacy_notice_body';
 
-const reportLaunchError = (error: unknown) => void captureException(error);
+const report = (error: unknown) => void captureException(error);
 
 /** The notice as a dialog's content: its title, its body rendered as HTML, and the given actions. */
 export function PrivacyPolicyPage({ notice, actions }: { notice: PrivacyNoticeLike; actions: readonly ReactNode[] }) {
@@ -27,7 +27,12 @@ export function PrivacyPolicyPage({ notice, actions }: { notice: PrivacyNoticeLi
       <DialogContent sx={{ overflowY: 'auto' }}>
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
           {'html' in decoded ? (
-            <HtmlView html={decoded.html} onLaunchError={reportLaunchError} />
+            <HtmlView
+              html={decoded.html}
+              onLaunchError={report}
+              onLoadError={report}
+              fallback={<p>The privacy notice could not be shown.</p>}
+            />
           ) : (
             <p>The privacy notice could not be shown.</p>
           )}

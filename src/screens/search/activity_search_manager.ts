@@ -1,6 +1,7 @@
 import { scopeKey } from '../../platform/scope';
 import { StateManager } from '../../platform/state_manager';
-import { matchActivities } from './match_activities';
+import { whenIdleAfterFirstFrame } from '../../platform/first_frame';
+import { loadMatcher, matchActivities, pendingMatcher } from './match_activities';
 import {
   SearchFailed,
   SearchIdle,
@@ -21,6 +22,8 @@ export class ActivitySearchManager extends StateManager<SearchState> {
 }
 
 export function createActivitySearchManager(): ActivitySearchManager {
+  // So the page's first search need not wait for the matcher.
+  whenIdleAfterFirstFrame(() => void loadMatcher().catch(() => {}));
   return new ActivitySearchManager();
 }
 
@@ -42,7 +45,10 @@ export async function searchActivities(
 ): Promise<void> {
   if (manager.isClosed) return;
   if (query.length === 0) {
-    manager.emit(new SearchIdle());
+    // A search still waiting for the matcher must not answer after the field was emptied.
+    const earlier = pendingMatcher();
+    if (earlier) await earlier.catch(() => undefined);
+    if (!manager.isClosed) manager.emit(new SearchIdle());
     return;
   }
   // A blank typed after a word would only widen the same search.

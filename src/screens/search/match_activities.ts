@@ -1,6 +1,22 @@
 import type { ActivityRecord } from '../../app/activities/activity_record';
-import { FuzzyMatcher } from './fuzzy_matcher';
+import type { FuzzyMatcher } from './fuzzy_matcher';
 import { SearchResultEntry, type SearchRequest } from './search_states';
+
+type Matcher = typeof FuzzyMatcher;
+let matcher: Matcher | undefined;
+let loading: Promise<Matcher> | undefined;
+
+/** The fuzzy matcher (fuse.js) stays off the first page's path; pages with search fetch it at idle. */
+/** The matcher's load while it is on its way, so work queued behind it can keep its place. */
+export function pendingMatcher(): Promise<unknown> | undefined {
+  return matcher ? undefined : loading;
+}
+
+export function loadMatcher(): Promise<Matcher> {
+  loading ??= import('./fuzzy_matcher').then((m) => (matcher = m.FuzzyMatcher));
+  loading.catch(() => (loading = undefined));
+  return loading;
+}
 
 /** Activities by the key their joined keywords make, in the order keys first appear. */
 export function buildKeyGroups(request: SearchRequest): Map<string, ActivityRecord[]> {
@@ -21,14 +37,16 @@ export function buildKeyGroups(request: SearchRequest): Map<string, ActivityReco
  * The matching itself runs at once, without yielding; only its answer is delivered asynchronously.
  */
 export function matchActivities(request: SearchRequest, query: string): Promise<SearchResultEntry[]> {
+  // Only a search typed before the matcher has arrived waits for it.
+  if (!matcher) return loadMatcher().then((m) => matchNow(m, request, query));
   try {
-    return Promise.resolve(matchNow(request, query));
+    return Promise.resolve(matchNow(matcher, request, query));
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
 
-function matchNow(request: SearchRequest, query: string): SearchResultEntry[] {
+function matchNow(FuzzyMatcher: Matcher, request: SearchRequest, query: string): SearchResultEntry[] {
   if (query.length === 0) return [];
   const groups = buildKeyGroups(request);
   if (groups.size === 0) return [];

@@ -1,0 +1,35 @@
+describe('afterFirstFrame', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the first commit and the frame after it; later calls share the answer', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const { afterFirstFrame, noteFirstCommit } = await import('./first_frame');
+    const done = vi.fn();
+    void afterFirstFrame().then(done);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(frames).toHaveLength(0);
+
+    noteFirstCommit();
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    expect(done).not.toHaveBeenCalled();
+    frames[0](0);
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await expect(afterFirstFrame()).resolves.toBeUndefined();
+    expect(frames).toHaveLength(1);
+  });
+
+  it('stops waiting for a commit that never comes', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
+    const { afterFirstFrame } = await import('./first_frame');
+    const done = vi.fn();
+    void afterFirstFrame().then(done);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(done).toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
