@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { streamRelay } from './scripts/relay/embedded_relay.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    streamRelay(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

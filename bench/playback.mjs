@@ -67,7 +67,8 @@ const streams = Array.from({ length: 32 }, (_, i) => `http://127.0.0.1:${streamP
 
 const { stop: stopPreview, url: appUrl } = await serveBuild({
   outDir: 'dist-bench/playback',
-  env: { VITE_STATION_STREAMS: JSON.stringify(streams) },
+  // Straight to the stream server: the relay has a benchmark of its own (bench/relay.mjs).
+  env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
 });
 
 // Records the press and the first "playing" of any audio element.

@@ -1,13 +1,20 @@
 import type { AudioPlayer } from '../platform/audio_player';
 import type { AudioService } from '../platform/audio_service';
+import { BrowserAudioPlayer } from '../platform/browser_audio_player';
+import { IcecastStreamEngine } from '../platform/icecast_stream_engine';
+import { MappedStreamEngine } from '../platform/mapped_stream_engine';
 import { MediaSessionAudioService } from '../platform/media_session_audio_service';
+import { ReconnectingStreamEngine } from '../platform/reconnecting_stream_engine';
 import { getTemporaryDirectory, loadAssetBytes, writeFileBytes, type TemporaryDirectory } from '../platform/temp_files';
 import { lazy } from '../platform/value_record';
+import { stationStreamAddresses } from '../app/activities/station_table';
+import { settings } from '../app/config/settings';
+import { relayAddressMap, relayRoutes } from '../app/config/stream_relay';
 
 /** The platform pieces playback runs on; tests put fakes in their place. */
 export interface PlaybackEnvironment {
   audioService: () => AudioService;
-  /** The audio player of each new handler; absent means the browser's. */
+  /** The audio player of each new handler: the browser's, fetching relay paths where streams are relayed. */
   createPlayer?: () => AudioPlayer;
   loadAsset: (key: string) => Promise<Uint8Array>;
   getTemporaryDirectory: () => Promise<TemporaryDirectory>;
@@ -16,8 +23,21 @@ export interface PlaybackEnvironment {
 
 const defaultAudioService = lazy<AudioService>(() => new MediaSessionAudioService());
 
+/** Where the player fetches a station's address: its relay path when the deployment relays streams. */
+export function streamAddressMap(streamRelay: string, addresses: readonly string[]): (address: string) => string {
+  return streamRelay === '' ? (address) => address : relayAddressMap(relayRoutes(addresses, streamRelay));
+}
+
+const playerAddress = lazy(() =>
+  streamAddressMap(settings.streamRelay, stationStreamAddresses(settings.stationStreams)),
+);
+
 export const playbackEnvironment: PlaybackEnvironment = {
   audioService: defaultAudioService,
+  createPlayer: () =>
+    new BrowserAudioPlayer(
+      new MappedStreamEngine(new ReconnectingStreamEngine(new IcecastStreamEngine()), playerAddress()),
+    ),
   loadAsset: loadAssetBytes,
   getTemporaryDirectory,
   writeFileBytes,

@@ -8,16 +8,14 @@ import { ActivityLink } from './activity_link';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardTile } from './dashboard_tile';
 import { RadioActivity } from './radio_activity';
-import { stationTable, tilePictureAsset, type StationRow } from './station_table';
+import { stationStreamAddresses, stationTable, tilePictureAsset } from './station_table';
 import { StreamItem, StreamList } from './stream';
 
 export const dashboardRoute = '/dashboard_1635200557_0e842b0017';
 export const aboutRoute = '/about';
 export const dashboardBackground = 'downloaded_assets/file_1709588212247.jpg';
 
-function streamAddress(index: number, row: StationRow): string {
-  return settings.stationStreams?.[index] ?? row.stream;
-}
+const streamAddresses = lazy(() => stationStreamAddresses(settings.stationStreams));
 
 const stationBuilders = stationTable.map((row, index) =>
   lazy(
@@ -25,7 +23,7 @@ const stationBuilders = stationTable.map((row, index) =>
       new RadioActivity({
         route: row.route,
         title: row.title,
-        streams: new StreamList([new StreamItem(streamAddress(index, row))]),
+        streams: new StreamList([new StreamItem(streamAddresses()[index])]),
         theme: buildActivityTheme(),
       }),
   ),

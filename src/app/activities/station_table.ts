@@ -243,3 +243,8 @@ export const stationTable: readonly StationRow[] = Object.freeze([
 export function tilePictureAsset(row: Pick<StationRow, 'route' | 'picture'>): string {
   return `downloaded_assets/${row.route.slice(1)}/${row.picture}`;
 }
+
+/** The stations' stream addresses in station order: the deployment's list where it gives one. */
+export function stationStreamAddresses(overrides: readonly string[] | undefined): readonly string[] {
+  return Object.freeze(stationTable.map((row, index) => overrides?.[index] ?? row.stream));
+}

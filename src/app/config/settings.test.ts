@@ -26,6 +26,7 @@ describe('settings', () => {
     expect(s.privacyPolicyUrl).toHaveLength(33);
     expect(s.storeHost).toBe('store.tenvaro.app');
     expect(s.stationStreams).toBeUndefined();
+    expect(s.streamRelay).toBe('/relay/');
   });
 
   test('valid values are taken', () => {
@@ -39,6 +40,7 @@ describe('settings', () => {
       VITE_STORE_HOST: 'shop.example.test',
       VITE_FIREBASE_OPTIONS: JSON.stringify({ apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: '1' }),
       VITE_STATION_STREAMS: JSON.stringify(streams),
+      VITE_STREAM_RELAY: '/streams/v2/',
     });
     expect(warnings).toEqual([]);
     expect(s.crashReportDsn).toContain('ingest.example.test');
@@ -48,6 +50,11 @@ describe('settings', () => {
     expect(s.storeHost).toBe('shop.example.test');
     expect(s.firebaseOptions.apiKey).toBe('k');
     expect(s.stationStreams).toEqual(streams);
+    expect(s.streamRelay).toBe('/streams/v2/');
+  });
+
+  test('a relay prefix set empty means direct streams', () => {
+    expect(read({ VITE_STREAM_RELAY: '' })).toEqual({ s: expect.objectContaining({ streamRelay: '' }), warnings: [] });
   });
 
   test.each([
@@ -70,6 +77,12 @@ describe('settings', () => {
     ['VITE_STORE_HOST', 'evil.test/path', 'storeHost'],
     ['VITE_STATION_STREAMS', '["http://a/b"]', 'stationStreams'],
     ['VITE_STATION_STREAMS', JSON.stringify(Array(32).fill('ftp://a/b')), 'stationStreams'],
+    ['VITE_STREAM_RELAY', 'relay', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '/relay', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '/a/../', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '//evil.test/', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '/./', 'streamRelay'],
+    ['VITE_STREAM_RELAY', '/a b/', 'streamRelay'],
   ] as const)('%s (case %#) falls back to the default with a warning that hides the value', (name, value, key) => {
     const { s, warnings } = read({ [name]: value });
     const fallback = (defaultSettings as Record<string, unknown>)[key];
@@ -86,8 +99,8 @@ describe('settings', () => {
 
   test('every setting is documented', () => {
     const names = settingsDocumentation.map((d) => d.name);
-    expect(names).toHaveLength(14);
-    expect(new Set(names).size).toBe(14);
+    expect(names).toHaveLength(15);
+    expect(new Set(names).size).toBe(15);
     for (const d of settingsDocumentation) expect(d.default).not.toBe('');
   });
 });

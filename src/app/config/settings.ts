@@ -29,6 +29,8 @@ export interface Settings {
   storeHost: string;
   /** One address per station, in station order; undefined keeps the compiled-in addresses. */
   stationStreams: readonly string[] | undefined;
+  /** Path prefix of the same-origin stream relay; empty fetches the stations' own addresses. */
+  streamRelay: string;
 }
 
 export const STATION_COUNT = 32;
@@ -46,6 +48,11 @@ function parseAddress(value: string, schemes: readonly string[]): URL | undefine
   } catch {
     return undefined;
   }
+}
+
+/** A relay prefix: a path of plain segments that starts and ends with "/". */
+export function isRelayPrefix(value: string): boolean {
+  return /^\/([A-Za-z0-9_-][A-Za-z0-9._-]*\/)*$/.test(value);
 }
 
 export function isHttpsAddress(value: string): boolean {
@@ -118,6 +125,7 @@ const defaults: Omit<Settings, 'stationStreams'> = {
   firebaseOptions: defaultFirebaseOptions,
   privacyPolicyUrl: 'https://tenvaro.app/legal/privacy',
   storeHost: 'store.tenvaro.app',
+  streamRelay: '/relay/',
 };
 
 /** The settings table for the README: name, meaning, accepted form, default. */
@@ -201,6 +209,12 @@ export const settingsDocumentation: readonly SettingDoc[] = [
     format: 'JSON array of 32 http or https addresses (an empty text for a station without one)',
     default: 'the compiled-in addresses',
   },
+  {
+    name: 'VITE_STREAM_RELAY',
+    meaning: "path prefix of the stream relay on the app's own origin",
+    format: 'a path that starts and ends with "/", or empty: the stations\' own addresses',
+    default: defaults.streamRelay,
+  },
 ];
 
 type Env = Readonly<Record<string, unknown>>;
@@ -252,9 +266,16 @@ export function readSettings(env: Env, warn: (message: string) => void = console
     privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', defaults.privacyPolicyUrl, isHttpsAddress),
     storeHost: text('VITE_STORE_HOST', defaults.storeHost, (v) => HOST_NAME.test(v.toLowerCase())),
     stationStreams: stationStreams ? Object.freeze([...stationStreams]) : undefined,
+    // Set but empty is a choice here (direct streams), not a missing value.
+    streamRelay:
+      typeof env.VITE_STREAM_RELAY === 'string' && env.VITE_STREAM_RELAY.trim() === ''
+        ? ''
+        : text('VITE_STREAM_RELAY', defaults.streamRelay, isRelayPrefix),
   });
 }
 
 export const defaultSettings: Readonly<Omit<Settings, 'stationStreams'>> = Object.freeze({ ...defaults });
 
-export const settings: Settings = readSettings(import.meta.env);
+// Build tools import this module outside Vite, where import.meta.env is absent.
+const buildEnv: Env | undefined = import.meta.env;
+export const settings: Settings = readSettings(buildEnv ?? {});

@@ -47,11 +47,18 @@ function parseEnvelope(url: string, body: string): CrashEnvelope {
   return { url, header, items };
 }
 
-export const test = base.extend<{ standIn: StandIn; freshInstall: boolean; deviceOptions: BrowserContextOptions }>({
+export const test = base.extend<{
+  standIn: StandIn;
+  freshInstall: boolean;
+  deviceOptions: BrowserContextOptions;
+  proxyBypass: readonly string[];
+}>({
   /** False: the first-launch privacy notice counts as already accepted, so it does not cover the page. */
   freshInstall: [false, { option: true }],
   /** Device emulation (user agent, viewport, touch), e.g. one of Playwright's `devices`. */
   deviceOptions: [{}, { option: true }],
+  /** Hosts besides 127.0.0.1 that the browser reaches directly, not through the stand-in. */
+  proxyBypass: [[], { option: true }],
   standIn: async ({}, use) => {
     const server = mockttp.getLocal({ https: await ca() });
     await server.start();
@@ -76,10 +83,10 @@ export const test = base.extend<{ standIn: StandIn; freshInstall: boolean; devic
     await use({ server, crashReports: () => reports });
     await server.stop();
   },
-  context: async ({ browser, standIn, freshInstall, deviceOptions }, use) => {
+  context: async ({ browser, standIn, freshInstall, deviceOptions, proxyBypass }, use) => {
     const context = await browser.newContext({
       ...deviceOptions,
-      proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: '127.0.0.1' },
+      proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: ['127.0.0.1', ...proxyBypass].join(',') },
       ignoreHTTPSErrors: true,
       serviceWorkers: 'block',
     });

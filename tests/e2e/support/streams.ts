@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import * as mockttp from 'mockttp';
@@ -75,9 +76,13 @@ export class StreamServer {
   private total = 0;
   private readonly requests: { url: string; icy: boolean }[] = [];
 
+  /** With a certificate and key it serves https. */
+  constructor(private readonly tls?: { cert: string; key: string }) {}
+
   async start(): Promise<number> {
     if (this.server) return this.port;
-    const server = createServer((req, res) => this.answer(req, res));
+    const answer = (req: IncomingMessage, res: ServerResponse) => this.answer(req, res);
+    const server = this.tls ? createTlsServer(this.tls, answer) : createServer(answer);
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     this.server = server;
     this.port = (server.address() as AddressInfo).port;
@@ -85,7 +90,7 @@ export class StreamServer {
   }
 
   get address(): string {
-    return `http://127.0.0.1:${this.port}`;
+    return `${this.tls ? 'https' : 'http'}://127.0.0.1:${this.port}`;
   }
 
   reset(): void {
@@ -151,7 +156,9 @@ export class StreamServer {
   }
 
   private answer(req: IncomingMessage, res: ServerResponse): void {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams.get('u') ?? '';
+    // A station is known by the address the stand-in proxy hands on, else by its own address here.
+    const asked = new URL(req.url ?? '/', this.address);
+    const url = asked.searchParams.get('u') ?? `${this.address}${asked.pathname}`;
     const b = this.behaviour(url);
     const icy = String(req.headers['icy-metadata'] ?? '') === '1';
     this.requests.push({ url, icy });

@@ -1,0 +1,263 @@
+// @vitest-environment node
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { STATION_COUNT } from '../../src/app/config/settings';
+import { relayLimits } from './relay_setup';
+import { freePort, startEmbedded, startLoopbackDns, startNginx, type LocalServer } from './local_relays';
+
+/** A station server: a paced endless body on /stream, and the failures and redirects around it. */
+class Upstream {
+  server: Server | undefined;
+  port = 0;
+  readonly open = new Set<ServerResponse>();
+  readonly icy: string[] = [];
+  readonly paths: string[] = [];
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => this.answer(req, res));
+    await new Promise<void>((r) => this.server!.listen(0, '127.0.0.1', r));
+    this.port = (this.server.address() as AddressInfo).port;
+  }
+
+  url(path: string): string {
+    return `http://127.0.0.1:${this.port}${path}`;
+  }
+
+  private answer(req: IncomingMessage, res: ServerResponse): void {
+    const path = req.url ?? '';
+    this.paths.push(path);
+    if (path.startsWith('/redirect-ok')) {
+      res.writeHead(302, { location: this.url('/stream') }).end();
+    } else if (path.startsWith('/redirect-off')) {
+      res.writeHead(302, { location: `http://localhost:${this.port}/stream?off-list` }).end();
+    } else if (path.startsWith('/loop')) {
+      res.writeHead(307, { location: this.url('/loop') }).end();
+    } else if (path.startsWith('/silent')) {
+      // Takes the request and never answers.
+    } else if (path.startsWith('/stalls')) {
+      res.writeHead(200, { 'content-type': 'audio/mpeg' });
+      res.write(Buffer.alloc(512, 1));
+      this.open.add(res);
+      res.on('close', () => this.open.delete(res));
+    } else if (path.startsWith('/missing')) {
+      res
+        .writeHead(404, { 'content-type': 'text/html', server: 'station-internals/1.0' })
+        .end('<h1>secret path /srv</h1>');
+    } else {
+      this.icy.push(String(req.headers['icy-metadata'] ?? ''));
+      res.writeHead(200, { 'content-type': 'audio/mpeg', 'icy-metaint': '8000', 'set-cookie': 'station=1' });
+      if (req.method === 'HEAD') return void res.end();
+      this.open.add(res);
+      const timer = setInterval(() => res.write(Buffer.alloc(512, 1)), 50);
+      res.write(Buffer.alloc(512, 1));
+      res.on('close', () => {
+        clearInterval(timer);
+        this.open.delete(res);
+      });
+    }
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise<void>((r) => this.server?.close(() => r()));
+  }
+}
+
+interface Answer {
+  status: number;
+  headers: IncomingMessage['headers'];
+  /** The first chunk of the body (all of it for short answers). */
+  body: string;
+  response: IncomingMessage;
+  /** Ends the request from the listener's side. */
+  close(): void;
+}
+
+function ask(origin: string, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
+  const request = origin.startsWith('https:') ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { method, headers, rejectUnauthorized: false, agent: false }, (res) => {
+      const close = () => req.destroy();
+      let body = '';
+      const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body, response: res, close });
+      if (method === 'HEAD') return done();
+      res.once('data', (chunk: Buffer) => {
+        body += chunk.toString('latin1');
+        if (res.headers['content-type']?.startsWith('audio/')) done();
+        else res.on('data', (c: Buffer) => (body += c.toString('latin1'))).once('end', done);
+      });
+      res.once('end', done);
+    });
+    req.once('error', reject);
+    req.end(method === 'POST' ? 'x=1' : undefined);
+  });
+}
+
+const upstream = new Upstream();
+// Resolves "localhost" for nginx too, so that a redirect there is refused by the rule and not by the lookup.
+let dns: Awaited<ReturnType<typeof startLoopbackDns>>;
+let site: string;
+let env: Record<string, string>;
+const paths = {
+  stream: '/relay/1/stream',
+  redirectOk: '/relay/2/redirect-ok',
+  redirectOff: '/relay/3/redirect-off',
+  loop: '/relay/4/loop',
+  missing: '/relay/5/missing.mp3',
+  refused: '/relay/6/stream',
+  silent: '/relay/7/silent.mp3',
+  stalls: '/relay/8/stalls.mp3',
+};
+// Short enough for a test; the shipped limits are 10 s to connect and 30 s of silence.
+const limits = { ...relayLimits, idleTimeoutMs: 700 };
+
+beforeAll(async () => {
+  await upstream.start();
+  dns = await startLoopbackDns();
+  const closed = `http://127.0.0.1:${await freePort()}/stream`;
+  const streams = Array<string>(STATION_COUNT).fill('');
+  ['/stream', '/redirect-ok', '/redirect-off', '/loop', '/missing.mp3'].forEach(
+    (p, i) => (streams[i] = upstream.url(p)),
+  );
+  streams[5] = closed;
+  streams[6] = upstream.url('/silent.mp3');
+  streams[7] = upstream.url('/stalls.mp3');
+  env = { VITE_STATION_STREAMS: JSON.stringify(streams) };
+  site = mkdtempSync(join(tmpdir(), 'tenvaro-site-'));
+  chmodSync(site, 0o755);
+  writeFileSync(join(site, 'index.html'), `<!doctype html><title>app</title>${' '.repeat(400)}`);
+  mkdirSync(join(site, 'assets'));
+  writeFileSync(join(site, 'assets', 'index-abc123.js'), 'export {};');
+  writeFileSync(join(site, 'sw.js'), 'self;');
+});
+
+afterAll(async () => {
+  await upstream.stop();
+  await dns.stop();
+  rmSync(site, { recursive: true, force: true });
+});
+
+describe.each([
+  ['nginx', () => startNginx({ env, root: site, resolver: dns.address, limits })],
+  ['the embedded server', () => startEmbedded({ env, root: site, limits })],
+] as const)('the relay of %s', (_name, start) => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.stop());
+  afterEach(async () => {
+    for (const r of upstream.open) r.destroy();
+    await expect.poll(() => upstream.open.size).toBe(0);
+  });
+
+  test('streams a station with its ICY request and response headers and none of its cookies', async () => {
+    const a = await ask(server.origin, paths.stream, 'GET', { 'icy-metadata': '1', cookie: 'session=ours' });
+    expect(a.status).toBe(200);
+    expect(a.headers['icy-metaint']).toBe('8000');
+    expect(a.headers['set-cookie']).toBeUndefined();
+    expect(a.body.length).toBeGreaterThan(0);
+    expect(upstream.icy.at(-1)).toBe('1');
+    a.close();
+  });
+
+  test.each([
+    ['a path outside the table', '/relay/1/other.mp3', 'GET', 404],
+    ['a station without an address', '/relay/28/stream', 'GET', 404],
+    ['the prefix itself', '/relay/', 'GET', 404],
+    ['a POST', paths.stream, 'POST', 405],
+    ['a PUT', paths.stream, 'PUT', 405],
+    ['a redirect off the allow-list', paths.redirectOff, 'GET', 502],
+    ['more than three redirects', paths.loop, 'GET', 502],
+    ['a station that answers 404', paths.missing, 'GET', 404],
+    ['a station that refuses connections', paths.refused, 'GET', 502],
+    ['a station that never answers', paths.silent, 'GET', 504],
+  ])('%s (%s %s) is answered %i in plain text', async (_case, path, method, status) => {
+    const a = await ask(server.origin, path, method);
+    expect(a.status).toBe(status);
+    expect(a.headers['content-type']).toMatch(/^text\/plain/);
+    expect(a.body).toMatch(new RegExp(`^${status} [A-Za-z ]+\\n$`));
+    expect(a.headers.server ?? '').not.toMatch(/internals|nginx\//);
+    if (status === 405) expect(a.headers.allow).toBe('GET, HEAD');
+    expect(upstream.paths).not.toContain('/stream?off-list');
+  });
+
+  test('a redirect to an allowed host is followed on the server, and HEAD is answered', async () => {
+    const a = await ask(server.origin, paths.redirectOk);
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe('audio/mpeg');
+    expect(a.headers.location).toBeUndefined();
+    a.close();
+    const h = await ask(server.origin, paths.stream, 'HEAD');
+    expect(h.status).toBe(200);
+    h.close();
+  });
+
+  test('a fifth stream of one client is refused while four play, and a closed listener frees the upstream', async () => {
+    const four = await Promise.all([1, 2, 3, 4].map(() => ask(server.origin, paths.stream)));
+    expect(four.map((a) => a.status)).toEqual([200, 200, 200, 200]);
+    await expect.poll(() => upstream.open.size).toBe(4);
+    expect((await ask(server.origin, paths.stream)).status).toBe(503);
+    four[0].close();
+    await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(3);
+    const again = await ask(server.origin, paths.stream);
+    expect(again.status).toBe(200);
+    for (const a of [...four, again]) a.close();
+    await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(0);
+  });
+
+  test('a station that falls silent mid-stream is let go, and so is its listener', async () => {
+    const a = await ask(server.origin, paths.stalls);
+    expect(a.status).toBe(200);
+    const ended = await new Promise<boolean>((resolve) => {
+      a.response.once('close', () => resolve(true));
+      a.response.resume();
+      setTimeout(() => resolve(false), 5_000);
+    });
+    expect(ended).toBe(true);
+    await expect.poll(() => upstream.open.size).toBe(0);
+  });
+
+  test('the app itself is served beside the relay, its routes falling back to index.html', async () => {
+    const a = await ask(server.origin, '/radioplayer_1635629336_62e9b40b6e');
+    expect(a.status).toBe(200);
+    expect(a.body).toContain('<title>app</title>');
+  });
+});
+
+describe('nginx serving the app', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startNginx({ env, root: site, resolver: dns.address });
+  });
+  afterAll(() => server.stop());
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/dashboard_1635200557_0e842b0017', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+  ])('%s is cached as "%s", with the security headers', async (path, caching) => {
+    const a = await ask(server.origin, path, 'GET', { 'accept-encoding': 'gzip' });
+    expect(a.status).toBe(200);
+    expect(a.headers['cache-control']).toBe(caching);
+    expect(a.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(a.headers['x-content-type-options']).toBe('nosniff');
+    expect(a.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    if (path.startsWith('/d') || path === '/') expect(a.headers['content-encoding']).toBe('gzip');
+  });
+
+  test('a missing asset is 404, not the app', async () => {
+    expect((await ask(server.origin, '/assets/gone-000.js')).status).toBe(404);
+  });
+});

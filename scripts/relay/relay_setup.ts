@@ -1,0 +1,36 @@
+// What both relay servers are built from: the deployment's settings, read the way the app build reads them.
+import { stationStreamAddresses } from '../../src/app/activities/station_table.ts';
+import { readSettings, type Settings } from '../../src/app/config/settings.ts';
+import { redirectAllowList, relayRoutes, type RelayRoute } from '../../src/app/config/stream_relay.ts';
+
+export interface RelaySetup {
+  readonly prefix: string;
+  readonly routes: readonly RelayRoute[];
+  /** Hosts a station's redirect may lead to. */
+  readonly allowList: readonly string[];
+  readonly settings: Settings;
+}
+
+/** The relay of a build made with this environment; undefined where the build plays streams directly. */
+export function relaySetup(env: Readonly<Record<string, string | undefined>>): RelaySetup | undefined {
+  const settings = readSettings(env);
+  if (settings.streamRelay === '') return undefined;
+  const routes = relayRoutes(stationStreamAddresses(settings.stationStreams), settings.streamRelay);
+  return { prefix: settings.streamRelay, routes, allowList: redirectAllowList(routes), settings };
+}
+
+/** Limits shared by nginx and the embedded server. */
+export interface RelayLimits {
+  readonly connectTimeoutMs: number;
+  /** The longest silence of a station, before its answer and between its bytes. */
+  readonly idleTimeoutMs: number;
+  readonly streamsPerClient: number;
+  readonly maxRedirects: number;
+}
+
+export const relayLimits: RelayLimits = Object.freeze({
+  connectTimeoutMs: 10_000,
+  idleTimeoutMs: 30_000,
+  streamsPerClient: 4,
+  maxRedirects: 3,
+});

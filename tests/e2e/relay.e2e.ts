@@ -1,0 +1,133 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import config from '../../playwright.config';
+import { stationTable } from '../../src/app/activities/station_table';
+import { freePort, makeCertificate, startNginx, type LocalServer } from '../../scripts/relay/local_relays';
+import { E2E_ENV } from './support/e2e_env.mjs';
+import { StreamServer, test as streamsTest, expect } from './support/streams';
+import { watchAudio } from './support/audio';
+import './support/ping';
+
+// The app as a phone meets it: from an https origin (nginx) or from `npm start`, every stream through its relay path.
+const APP_HOST = 'app.tenvaro.test';
+const root = resolve(import.meta.dirname, '../..');
+const outDir = 'dist-e2e-relay';
+// Stations at even indices stream from the http stand-in, odd ones from the https stand-in.
+const httpStation = { index: 0, title: 'Blues over plain http' };
+const httpsStation = { index: 5, title: '181 over TLS' };
+
+const launch = config.use?.launchOptions ?? {};
+const test = streamsTest.extend({});
+test.use({
+  proxyBypass: [APP_HOST],
+  launchOptions: { ...launch, args: [...(launch.args ?? []), `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1`] },
+});
+test.describe.configure({ mode: 'serial' });
+
+const folder = mkdtempSync(join(tmpdir(), 'tenvaro-relay-e2e-'));
+const tls = makeCertificate(folder, ['localhost']);
+const plainStations = new StreamServer();
+const tlsStations = new StreamServer({
+  cert: readFileSync(tls.certificate, 'utf8'),
+  key: readFileSync(tls.key, 'utf8'),
+});
+let addresses: string[] = [];
+let npmStart: ChildProcess | undefined;
+let npmStartOrigin = '';
+let nginx: LocalServer | undefined;
+
+async function served(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (npmStart?.exitCode !== null) throw new Error('npm start exited');
+    const ok = await fetch(url).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} was not served in time`);
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  await Promise.all([plainStations.start(), tlsStations.start()]);
+  // Each station with a file name of its own.
+  addresses = stationTable.map((row, i) =>
+    row.stream === '' ? '' : `${(i % 2 ? tlsStations : plainStations).address}/s${i + 1}/blues_${i + 1}.mp3`,
+  );
+  const env = {
+    ...E2E_ENV,
+    VITE_STREAM_RELAY: '/relay/',
+    VITE_STATION_STREAMS: JSON.stringify(addresses),
+  };
+  const port = await freePort();
+  // Its own build folder, beside the shared preview of the other browser tests.
+  npmStart = spawn('npm', ['start', '--', '--outDir', outDir, '--bypass-lock'], {
+    cwd: root,
+    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: String(port), NODE_EXTRA_CA_CERTS: tls.certificate },
+    stdio: 'ignore',
+    detached: true,
+  });
+  npmStartOrigin = `http://127.0.0.1:${port}`;
+  await served(`${npmStartOrigin}/`, 200_000);
+  nginx = await startNginx({ env, root: resolve(root, outDir), hosts: [APP_HOST], upstreamCa: tls.certificate });
+});
+
+test.afterAll(async () => {
+  await nginx?.stop();
+  if (npmStart?.pid && npmStart.exitCode === null) {
+    const exited = new Promise((r) => npmStart?.once('exit', r));
+    process.kill(-npmStart.pid, 'SIGTERM');
+    await exited;
+  }
+  await Promise.all([plainStations.stop(), tlsStations.stop()]);
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function audioTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
+    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
+  });
+}
+
+async function playsWithTitle(page: Page, origin: string, index: number, title: string) {
+  const address = addresses[index];
+  (address.startsWith('https:') ? tlsStations : plainStations).set(address, { title });
+  await page.goto(`${origin}${stationTable[index].route}`);
+  await expect(page.getByLabel('Radio page', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByTestId('stream-title')).toHaveText(title);
+  const t0 = await audioTime(page);
+  await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+  // The notification names the station's own address, not the relay path.
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(`blues_${index + 1}`);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(() => plainStations.openStreams() + tlsStations.openStreams()).toBe(0);
+}
+
+for (const [name, origin] of [
+  ['nginx, from an https origin', () => `https://${APP_HOST}:${nginx?.port}`],
+  ['npm start', () => npmStartOrigin],
+] as const) {
+  test(`through ${name}, an http and an https station play with their live titles`, async ({ page }) => {
+    const requests: string[] = [];
+    const blocked: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    page.on('console', (m) => {
+      if (/Mixed Content|Content Security Policy|Refused to/i.test(m.text())) blocked.push(m.text());
+    });
+    await watchAudio(page);
+    await playsWithTitle(page, origin(), httpStation.index, httpStation.title);
+    await playsWithTitle(page, origin(), httpsStation.index, httpsStation.title);
+    const streams = requests.filter((u) => u.includes('/relay/') || u.includes('/s6/') || u.includes('/s1/'));
+    expect(streams.length).toBeGreaterThan(0);
+    expect(streams.every((u) => u.startsWith(`${origin()}/relay/`))).toBe(true);
+    expect(blocked).toEqual([]);
+  });
+}
