@@ -1,8 +1,12 @@
 // Playback benchmark: production build in headless Chromium, every station pointed at a loopback
 // stream server (a 64 KiB burst, then real-time MP3 data with ICY titles).
-// Prints (1) the median time from the play press to the audio element's first "playing" event over
-// 10 fresh loads, and (2) after 100 station starts in a row, the stream connections still open and
-// the JS heap growth after garbage collection between the 10th and the 100th start.
+// Prints, at CPU 1x and 4x, interleaved with a bare <audio> on the same stream (its floor):
+//   (1) the median time from the play press to the audio time advancing, over 10 fresh loads each,
+//       the press coming 300 ms after the station page's Play is enabled (a listener's pace);
+//   (2) the median time from a dropped connection (station back after 2 s) to the audio time
+//       advancing past what the old connection had delivered, over 10 drops;
+//   (3) after 100 station starts in a row, the stream connections still open and the JS heap growth
+//       after garbage collection between the 10th and the 100th start.
 // Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
 /* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
 import { readFileSync } from 'node:fs';
@@ -17,17 +21,47 @@ const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
 const BYTES_PER_SECOND = 16_000;
 const BURST = 64 * 1024;
 const METAINT = 8_000;
+const RUNS = 10;
+const OUTAGE_MS = 2_000;
+const PRESS_DELAY_MS = 300;
+const sleep = (t) => new Promise((r) => setTimeout(r, t));
 
-// The loopback stream server.
+// The bare element's page: a button that starts a plain <audio> on the stream.
+const floorPage = `<!doctype html><meta charset="utf-8"><title>floor</title>
+<button id="play" aria-label="Play">Play</button>
+<script>document.getElementById('play').onclick = () => { const a = new Audio(location.origin + '/floor-stream'); a.play().catch(() => {}); };</script>`;
+
+// The loopback stream server; /drop cuts every open stream and refuses new ones for OUTAGE_MS.
 let open = 0;
+let downUntil = 0;
+const live = new Set();
 const streamServer = createServer((req, res) => {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-expose-headers': 'icy-metaint',
+  };
+  if (req.url === '/floor') {
+    res.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' });
+    res.end(floorPage);
+    return;
+  }
+  if (req.url === '/drop') {
+    for (const r of live) r.socket?.destroy();
+    downUntil = Date.now() + OUTAGE_MS;
+    res.writeHead(200, { 'content-type': 'text/plain', 'cache-control': 'no-store', ...cors });
+    res.end('dropped');
+    return;
+  }
+  if (Date.now() < downUntil) {
+    req.socket.destroy();
+    return;
+  }
   const icy = req.headers['icy-metadata'] === '1';
   res.writeHead(200, {
     'content-type': 'audio/mpeg',
     'cache-control': 'no-cache',
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': '*',
-    'access-control-expose-headers': 'icy-metaint',
+    ...cors,
     ...(icy ? { 'icy-metaint': String(METAINT) } : {}),
   });
   if (req.method === 'OPTIONS') {
@@ -35,6 +69,7 @@ const streamServer = createServer((req, res) => {
     return;
   }
   open++;
+  live.add(res);
   let offset = 0;
   let sinceMeta = 0;
   const title = Buffer.from(`StreamTitle='Bench title ${req.url}';`);
@@ -58,46 +93,81 @@ const streamServer = createServer((req, res) => {
   const timer = setInterval(() => send(BYTES_PER_SECOND / 10), 100);
   res.on('close', () => {
     clearInterval(timer);
+    live.delete(res);
     open--;
   });
 });
 await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
-const streamPort = streamServer.address().port;
-const streams = Array.from({ length: 32 }, (_, i) => `http://127.0.0.1:${streamPort}/station${i}`);
+const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
+const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i}`);
 
-const { stop: stopPreview, url: appUrl } = await serveBuild({
+const app = await serveBuild({
   outDir: 'dist-bench/playback',
-  // Straight to the stream server: the relay has a benchmark of its own (bench/relay.mjs).
+  // Straight to the stream server, as the bare element goes: the relay's own hop is bench/relay.mjs's.
   env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
 });
 
-// Records the press and the first "playing" of any audio element.
+/**
+ * In the page: the press of Play, and the moment an audio element's time moves forward on a real
+ * source. The library's silent start clip (a data: URL) and a fresh source parked at its start do
+ * not count, nor does the first "playing" of a media source that is then replaced.
+ */
 function instrument() {
   // The first-launch notice counts as read, so it does not cover the pages.
   if (localStorage.getItem('CapacitorStorage.launchNoticeShown') === null) {
     localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
   }
-  window.__bench = { pressAt: 0, playingAt: 0, plays: 0 };
+  const elements = new Set();
+  const b = { pressAt: 0, advancingAt: 0, dropAt: 0, backAt: 0, dropSrc: '', dropEnd: 0 };
+  window.__bench = b;
+  const origin = new WeakMap();
+  const advancing = (el) => {
+    if (el.paused || !el.src || el.src.startsWith('data:')) return false;
+    const seen = origin.get(el);
+    if (!seen || seen.src !== el.src) {
+      origin.set(el, { src: el.src, t: el.currentTime });
+      return false;
+    }
+    return el.currentTime > seen.t;
+  };
+  const watch = () => {
+    const now = performance.now();
+    for (const el of elements) {
+      if (b.pressAt && !b.advancingAt && advancing(el)) b.advancingAt = now;
+      if (b.dropAt && !b.backAt) {
+        const sameSource = el.src === b.dropSrc;
+        if ((sameSource && el.currentTime > b.dropEnd) || (!sameSource && advancing(el))) b.backAt = now;
+      }
+    }
+    if ((b.pressAt && !b.advancingAt) || (b.dropAt && !b.backAt)) setTimeout(watch, 1);
+  };
+  b.watch = watch;
+  /** Marks a drop: audio counts as back once it plays past what had arrived, or on a new source. */
+  b.markDrop = () => {
+    const el = [...elements].find((e) => !e.paused && e.src && !e.src.startsWith('data:'));
+    b.dropSrc = el?.src ?? '';
+    const r = el?.buffered;
+    b.dropEnd = r && r.length ? r.end(r.length - 1) : 0;
+    if (el) origin.set(el, { src: el.src, t: el.currentTime });
+    b.dropAt = performance.now();
+    b.backAt = 0;
+    watch();
+  };
   document.addEventListener(
     'click',
     (e) => {
       if (e.target instanceof Element && e.target.closest('[aria-label="Play"]')) {
-        window.__bench.pressAt = performance.now();
-        window.__bench.playingAt = 0;
+        b.pressAt = performance.now();
+        b.advancingAt = 0;
+        for (const el of elements) origin.delete(el);
+        setTimeout(watch, 0);
       }
     },
     true,
   );
   const play = HTMLMediaElement.prototype.play;
-  const seen = new WeakSet();
   HTMLMediaElement.prototype.play = function () {
-    if (!seen.has(this)) {
-      seen.add(this);
-      this.addEventListener('playing', () => {
-        window.__bench.plays++;
-        if (!window.__bench.playingAt) window.__bench.playingAt = performance.now();
-      });
-    }
+    elements.add(this);
     return play.call(this);
   };
 }
@@ -117,13 +187,14 @@ async function openStation(page, title) {
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'none');
 
-let stationTitles = [];
-
+let browser;
 try {
-  const browser = await chromium.launch({
+  browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
     args: [
       '--disable-gpu',
@@ -132,20 +203,22 @@ try {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const newPage = async () => {
+  const newPage = async (rate = 1) => {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();
     // Nothing leaves the machine: only loopback addresses are reachable.
     await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
     await page.addInitScript(instrument);
-    return { context, page };
+    const cdp = await context.newCDPSession(page);
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return { context, page, cdp };
   };
 
   // The station list, as the dashboard shows it.
+  let stationTitles = [];
   {
     const { context, page } = await newPage();
-    await page.goto(`${appUrl}/`);
-    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+    await page.goto(app.url);
     const tiles = page.getByLabel('Dashboard page', { exact: true }).locator('[role=listitem] [aria-label]');
     await tiles.first().waitFor();
     stationTitles = await tiles.evaluateAll((els) => [
@@ -155,47 +228,120 @@ try {
   }
   if (stationTitles.length === 0) throw new Error('no stations on the dashboard');
 
-  // (1) Press to first "playing", 10 fresh loads of a station page.
-  const times = [];
-  for (let i = 0; i < 10; i++) {
+  /** One fresh load of a station page, pressed; resolves to the press-to-advancing time. */
+  const appRun = async (rate, i) => {
+    const { context, page } = await newPage(rate);
+    try {
+      await page.goto(app.url);
+      const play = await openStation(page, stationTitles[i % stationTitles.length]);
+      await sleep(PRESS_DELAY_MS);
+      await play.click();
+      await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+      return await page.evaluate(() => window.__bench.advancingAt - window.__bench.pressAt);
+    } finally {
+      await context.close();
+    }
+  };
+  const floorRun = async (rate) => {
+    const { context, page } = await newPage(rate);
+    try {
+      await page.goto(`${streamOrigin}/floor`);
+      await sleep(PRESS_DELAY_MS);
+      await page.click('#play');
+      await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+      return await page.evaluate(() => window.__bench.advancingAt - window.__bench.pressAt);
+    } finally {
+      await context.close();
+    }
+  };
+
+  // (1) Press to audio advancing: the app and its floor, interleaved, alternating which goes first.
+  const press = { 1: { app: [], floor: [] }, 4: { app: [], floor: [] } };
+  for (let i = 0; i < RUNS; i++) {
+    for (const rate of [1, 4]) {
+      if (i % 2 === 0) {
+        press[rate].app.push(await appRun(rate, i));
+        press[rate].floor.push(await floorRun(rate));
+      } else {
+        press[rate].floor.push(await floorRun(rate));
+        press[rate].app.push(await appRun(rate, i));
+      }
+    }
+  }
+
+  // (2) Drop to audio advancing again, one page, the station back after OUTAGE_MS.
+  const drops = [];
+  let notBack = 0;
+  {
     const { context, page } = await newPage();
-    await page.goto(`${appUrl}/`);
-    const play = await openStation(page, stationTitles[i % stationTitles.length]);
+    await page.goto(app.url);
+    const play = await openStation(page, stationTitles[0]);
     await play.click();
-    await page.waitForFunction(() => window.__bench.playingAt > 0, null, { timeout: 15_000 });
-    times.push(await page.evaluate(() => window.__bench.playingAt - window.__bench.pressAt));
+    await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+    for (let i = 0; i < RUNS; i++) {
+      // Settled playback with a full buffer before each drop.
+      await sleep(5_000);
+      await page.evaluate(async (origin) => {
+        await fetch(`${origin}/drop`, { cache: 'no-store' });
+        window.__bench.markDrop();
+      }, streamOrigin);
+      const back = await page
+        .waitForFunction(() => window.__bench.backAt > 0, null, { timeout: 20_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!back) {
+        notBack++;
+        // Nothing came back by itself: a press starts the station again for the next drop.
+        const again = page.getByRole('button', { name: 'Play' });
+        if (await again.isVisible()) await again.click();
+        await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 }).catch(() => 0);
+        continue;
+      }
+      drops.push(await page.evaluate(() => window.__bench.backAt - window.__bench.dropAt));
+    }
     await context.close();
   }
-  await new Promise((r) => setTimeout(r, 300));
 
-  // (2) 100 station starts in a row in one page: dashboard, station, play, back.
-  const { context, page } = await newPage();
-  const cdp = await context.newCDPSession(page);
+  // (3) 100 station starts in a row in one page: dashboard, station, play, back.
+  const { context, page, cdp } = await newPage();
   const heapAfterGc = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  await page.goto(`${appUrl}/`);
+  await page.goto(app.url);
   let heapAt10 = 0;
   let maxOpen = 0;
   for (let i = 1; i <= 100; i++) {
     const play = await openStation(page, stationTitles[i % stationTitles.length]);
     await play.click();
-    await page.waitForFunction(() => window.__bench.playingAt > 0, null, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
     maxOpen = Math.max(maxOpen, open);
     await page.goBack();
     await page.getByLabel('Dashboard page', { exact: true }).waitFor();
     if (i === 10) heapAt10 = await heapAfterGc();
   }
   const heapAt100 = await heapAfterGc();
-  await new Promise((r) => setTimeout(r, 500));
+  await sleep(500);
   const openAfter = open;
   await context.close();
-  await browser.close();
 
+  console.log(`build served: ${app.url} (${app.outDir})`);
+  for (const rate of [1, 4]) {
+    const { app: a, floor: f } = press[rate];
+    // Each run beside the floor run next to it: a machine that slows down for a while moves both.
+    const pairs = a.map((t, i) => t / f[i]);
+    console.log(
+      `press to audio advancing, CPU ${rate}x: median ${ms(median(a))}; bare <audio> ${ms(median(f))}; ratio ${(median(a) / median(f)).toFixed(1)}x, median of paired ratios ${median(pairs).toFixed(1)}x (aim <= ${rate === 1 ? 2 : 4}x)`,
+    );
+    console.log(`  runs: app ${a.map((t) => t.toFixed(0)).join(', ')}; bare ${f.map((t) => t.toFixed(0)).join(', ')}`);
+  }
   console.log(
-    `press to first "playing": median ${median(times).toFixed(0)} ms over ${times.length} (aim <= 300 ms); runs: ${times.map((t) => t.toFixed(0)).join(', ')}`,
+    drops.length > 0
+      ? `drop to audio advancing again (station back after ${OUTAGE_MS / 1000} s): median ${ms(median(drops))} over ${drops.length}` +
+          (notBack ? `; ${notBack} of ${RUNS} drops never came back by themselves` : '') +
+          `; runs: ${drops.map((t) => t.toFixed(0)).join(', ')}`
+      : `drop to audio advancing again (station back after ${OUTAGE_MS / 1000} s): no reconnect (none of ${RUNS} drops came back within 20 s)`,
   );
   console.log(
     `after 100 station starts: ${openAfter} stream connection(s) open (must be <= 1); at most ${maxOpen} open at any check`,
@@ -204,7 +350,8 @@ try {
     `JS heap after GC: ${(heapAt10 / 2 ** 20).toFixed(2)} MB at the 10th start, ${(heapAt100 / 2 ** 20).toFixed(2)} MB at the 100th: growth ${((heapAt100 - heapAt10) / 2 ** 20).toFixed(2)} MB (aim < 5 MB)`,
   );
 } finally {
-  stopPreview();
+  await browser?.close();
+  app.stop();
   streamServer.closeAllConnections?.();
   streamServer.close();
 }

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
 import './base.css';
 import { NavigatorController, NavigatorView, useNavigator, useRoute, type RouteObserver } from '../platform/navigator';
+import { whenIdleAfterFirstFrame } from '../platform/first_frame';
 import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
@@ -199,6 +200,8 @@ function MaterialApp({ config }: { config: AppConfig }) {
 /** The one view at the top of the app: publishes the configuration and app-wide holders, then the app. */
 export function RootApp({ config }: { config: AppConfig; appState: AppState }) {
   const [shared] = useState(() => new SharedRouteObserver());
+  // Station pages are the usual next step: their code is at hand before the first one opens.
+  useEffect(() => whenIdleAfterFirstFrame(radioScreen.preload), []);
   return (
     <Scope
       provides={[

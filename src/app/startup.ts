@@ -118,6 +118,11 @@ export function startApp(config: AppConfig, appState: AppState, container: HTMLE
     }),
   );
   setUpAnalytics(config);
+  // Its own chunk, so the worker's set-up costs the first frame nothing.
+  import('../platform/service_worker').then(
+    (m) => m.registerServiceWorker(),
+    (e: unknown) => void captureException(e),
+  );
 }
 
 export function runAppAfterAds(config: AppConfig, appState: AppState, container: HTMLElement): void {

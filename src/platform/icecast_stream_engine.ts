@@ -1,17 +1,9 @@
 import type IcecastMetadataPlayer from 'icecast-metadata-player';
 import type { IcyMetadata as IcyValues } from 'icecast-metadata-player';
+import { loadIcecast, type IcecastClass } from './icecast_library';
 import { ICY_BYTE_ENCODING, textAsSent } from './icy_text';
 import { PlatformException } from './method_channel';
 import { StreamFailure, type StreamEngine, type StreamSession, type StreamSessionCallbacks } from './stream_engine';
-
-type IcecastClass = typeof IcecastMetadataPlayer;
-
-// Loaded on the first play: the library needs Worker and is not part of the first page's code.
-let icecastClass: Promise<IcecastClass> | undefined;
-function loadIcecast(): Promise<IcecastClass> {
-  icecastClass ??= import('icecast-metadata-player').then((m) => m.default);
-  return icecastClass;
-}
 
 /** How long a connection may go without sound at its start, or without bytes once it sounded. */
 export const SILENCE_LIMIT_MS = 10_000;
@@ -91,6 +83,7 @@ class IcecastSession implements StreamSession {
     const player = new Icecast(this.url, {
       audioElement: this.audio,
       playbackMethod: 'mediasource',
+      bufferLength: 0.5,
       metadataTypes: ['icy'],
       // Read byte for byte, so that a title that is no UTF-8 can still be read as the station meant it.
       icyCharacterEncoding: ICY_BYTE_ENCODING,

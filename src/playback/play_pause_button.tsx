@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAnimationController } from '../platform/animation_controller';
 import { AudioProcessingState } from '../platform/audio_service';
 import { captureException } from '../platform/crash_reporter';
@@ -59,7 +59,8 @@ export function PlayPauseButton({ onPlay }: { onPlay: PlayAction }) {
     else animation.reverse();
   });
 
-  const press = () => {
+  // The same function from build to build, so the face builds only when what it shows changes.
+  const press = useCallback(() => {
     // Decide on the manager's latest state, not on the one this view last rendered.
     const now = manager.state;
     if (now.playing && now.active) {
@@ -73,7 +74,7 @@ export function PlayPauseButton({ onPlay }: { onPlay: PlayAction }) {
       .finally(() => {
         starting.current = false;
       });
-  };
+  }, [manager, onPlay]);
 
   return (
     <PlayPauseFace

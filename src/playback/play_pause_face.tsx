@@ -1,5 +1,5 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { AnimationController } from '../platform/animation_controller';
 import { argbToCss } from '../app/theme/color';
 import { usePageTheme } from '../screens/shared/page_theme';
@@ -38,7 +38,7 @@ export interface PlayPauseFaceProps {
 }
 
 /** The play/pause control: a 50 px ring with the animated icon button over it. */
-export function PlayPauseFace({ progress, spinning, label, onPressed }: PlayPauseFaceProps) {
+export const PlayPauseFace = memo(function PlayPauseFace({ progress, spinning, label, onPressed }: PlayPauseFaceProps) {
   const theme = usePageTheme();
   const path = useRef<SVGPathElement>(null);
   useEffect(() => {
@@ -66,4 +66,4 @@ export function PlayPauseFace({ progress, spinning, label, onPressed }: PlayPaus
       </IconButton>
     </Box>
   );
-}
+});

@@ -1,6 +1,7 @@
 import type { AudioPlayer } from '../platform/audio_player';
 import type { AudioService } from '../platform/audio_service';
 import { BrowserAudioPlayer } from '../platform/browser_audio_player';
+import { preloadIcecast } from '../platform/icecast_library';
 import { IcecastStreamEngine } from '../platform/icecast_stream_engine';
 import { MappedStreamEngine } from '../platform/mapped_stream_engine';
 import { MediaSessionAudioService } from '../platform/media_session_audio_service';
@@ -16,6 +17,8 @@ export interface PlaybackEnvironment {
   audioService: () => AudioService;
   /** The audio player of each new handler: the browser's, fetching relay paths where streams are relayed. */
   createPlayer?: () => AudioPlayer;
+  /** Readies the browser player's code ahead of a press, so that the press starts the stream at once. */
+  warmUpPlayer: () => void;
   loadAsset: (key: string) => Promise<Uint8Array>;
   getTemporaryDirectory: () => Promise<TemporaryDirectory>;
   writeFileBytes: (path: string, bytes: Uint8Array) => Promise<void>;
@@ -38,6 +41,7 @@ export const playbackEnvironment: PlaybackEnvironment = {
     new BrowserAudioPlayer(
       new MappedStreamEngine(new ReconnectingStreamEngine(new IcecastStreamEngine()), playerAddress()),
     ),
+  warmUpPlayer: preloadIcecast,
   loadAsset: loadAssetBytes,
   getTemporaryDirectory,
   writeFileBytes,

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { RadioActivity } from '../app/activities/radio_activity';
 import { activePlayerManagerKey, appConfigKey } from '../app/root_scope_keys';
 import { useAnimationController } from '../platform/animation_controller';
@@ -6,6 +6,7 @@ import { Scope, useScope } from '../platform/scope';
 import { ActivityPage } from '../screens/page/activity_page';
 import { pageTheme } from '../screens/page/page_theme';
 import { PageThemeProvider } from '../screens/shared/page_theme';
+import { playbackEnvironment } from './playback_environment';
 import { playerStateProvider } from './player_state_manager';
 import { RadioScreenBody } from './radio_screen_body';
 
@@ -20,6 +21,7 @@ export function RadioScreen({ activity }: { activity: RadioActivity }) {
   const config = useScope(appConfigKey);
   const activePlayerManager = useScope(activePlayerManagerKey);
   const panelAnimation = useAnimationController(PANEL_ANIMATION_MS);
+  useEffect(() => playbackEnvironment.warmUpPlayer(), []);
   const provides = useMemo(() => [playerStateProvider(activity, activePlayerManager)], [activity, activePlayerManager]);
   return (
     <ActivityPage

@@ -1,10 +1,11 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import { Box, CircularProgress, Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { RadioActivity } from '../app/activities/radio_activity';
 import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/mui_theme';
 import type { AnimationController } from '../platform/animation_controller';
+import type { MediaItem } from '../platform/audio_service';
 import { useScope } from '../platform/scope';
 import { useBuildWhen } from '../platform/use_build_when';
 import { ErrorRetryView } from '../screens/shared/error_retry_view';
@@ -53,7 +54,7 @@ export function RadioScreenBody({ activity, panelAnimation }: RadioScreenBodyPro
   let content;
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
-      content = <LoadedColumn activity={activity} panelAnimation={panelAnimation} state={state} />;
+      content = <LoadedColumn activity={activity} panelAnimation={panelAnimation} tracks={state.tracks} />;
       break;
     case TracksStatus.tracksError:
       content = (
@@ -85,14 +86,16 @@ function Centered({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
 }
 
-function LoadedColumn({
+// The body builds on almost every state; the column's parts follow the states they show themselves,
+// so a new state alone does not rebuild the column (at 4x CPU a full rebuild costs tens of ms per state).
+const LoadedColumn = memo(function LoadedColumn({
   activity,
   panelAnimation,
-  state,
+  tracks,
 }: {
   activity: RadioActivity;
   panelAnimation: AnimationController;
-  state: PlayerState;
+  tracks: readonly MediaItem[];
 }) {
   return (
     <Box
@@ -121,14 +124,14 @@ function LoadedColumn({
       <TitleBlock />
       <Box sx={{ height: 40, flexShrink: 0 }} />
       <Box sx={{ width: '100%', px: '12px', boxSizing: 'border-box' }}>
-        <PlayerControlsRow revealController={panelAnimation} station={activity} tracks={state.tracks} />
+        <PlayerControlsRow revealController={panelAnimation} station={activity} tracks={tracks} />
       </Box>
       <Box sx={{ height: 25, flexShrink: 0 }} />
       <SleepTimerButton />
       <Box sx={{ height: 8, flexShrink: 0 }} />
     </Box>
   );
-}
+});
 
 /** The page's snack bar: a new notice replaces the one shown and runs its 4 seconds again. */
 function useErrorNotice() {

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { activityList, dashboardActivity, dashboardRoute, stationActivities } from '../../app/activities/activity_list';
@@ -67,7 +69,19 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     const list = screen.getByRole('list');
     const tiles = within(list).getAllByRole('button');
     expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(stationActivities().map((s) => s.title));
-    expect(list.querySelector('img')?.getAttribute('src')).toMatch(/^\/downloaded_assets\/.+\.jpg$/);
+    // Every picture a tile may load, at any screen density, is a file that ships.
+    const urls = tiles.flatMap((t) => {
+      const img = t.querySelector('img')!;
+      return [
+        img.getAttribute('src')!,
+        ...img
+          .getAttribute('srcset')!
+          .split(', ')
+          .map((c) => c.split(' ')[0]),
+      ];
+    });
+    expect(urls).toHaveLength(32 * 4);
+    expect(urls.filter((u) => !existsSync(resolve('public', decodeURI(u.slice(1)))))).toEqual([]);
   });
 
   it('opens a station through the registry once, however fast the taps come', async () => {

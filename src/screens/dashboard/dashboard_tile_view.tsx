@@ -3,9 +3,7 @@ import { memo } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { textStyleCss } from '../../app/theme/mui_theme';
 import classes from './dashboard_tiles.module.css';
-
-/** Side of the tile picture. */
-export const tilePictureDiameter = 60;
+import { tilePictureSrcSet, tilePictureUrl } from './tile_picture';
 
 /** One station tile: its picture, a 12 px gap and its title; a tap opens the station. */
 export const DashboardTileView = memo(function DashboardTileView({
@@ -32,7 +30,8 @@ export const DashboardTileView = memo(function DashboardTileView({
       <span className={classes.pictureColumn} style={{ minWidth: tile.pictureMinWidth }}>
         <img
           className={classes.picture}
-          src={`/${encodeURI(tile.pictureAsset)}`}
+          src={tilePictureUrl(tile.pictureAsset, 1)}
+          srcSet={tilePictureSrcSet(tile.pictureAsset)}
           alt=""
           loading="lazy"
           decoding="async"

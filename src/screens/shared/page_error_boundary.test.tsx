@@ -75,4 +75,22 @@ describe('PageErrorBoundary', () => {
     expect(await screen.findByText('loaded page')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('builds a view whose code was loaded ahead in the same pass, never showing its fallback', async () => {
+    const load = vi.fn(() => Promise.resolve(() => <p>station page</p>));
+    const page = reloadableLazy(load);
+    page.preload();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    const View = page();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <View />
+      </Suspense>,
+    );
+    // Read at once: a fallback would be in the document now, the page only after a later task.
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('station page')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

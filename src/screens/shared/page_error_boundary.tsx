@@ -2,30 +2,51 @@ import { Box, Button, Typography } from '@mui/material';
 import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 import { captureException } from '../../platform/crash_reporter';
 
+/** A page's view, loaded on first build or ahead of it. */
+export interface ReloadableView<P extends object> {
+  (): ComponentType<P>;
+  /** Fetches the code before the page is first built; a failure is left to that build. */
+  preload(): void;
+}
+
+/** Calls back at once: given this, React.lazy builds the view in the same pass, without its fallback. */
+function immediately<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled: (v: T) => unknown) {
+      onFulfilled(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
+}
+
 /**
  * A page's code, loaded on demand. After a failed load (offline, or a tab older than the deployment that
  * removed its chunk) the next build imports it afresh: React keeps a rejected lazy rejected for good.
+ * Code already loaded is built at once: even a settled promise would show the fallback for a frame.
  */
-export function reloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): () => ComponentType<P> {
+export function reloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ReloadableView<P> {
   let failed = false;
-  const make = () =>
-    lazy(() =>
-      load().then(
-        (view) => ({ default: view }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      ),
+  let loaded: ComponentType<P> | undefined;
+  const fetchView = () =>
+    load().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
     );
+  const make = () =>
+    lazy(() => (loaded ? immediately({ default: loaded }) : fetchView().then((view) => ({ default: view }))));
   let view = make();
-  return () => {
+  const current = () => {
     if (failed) {
       failed = false;
       view = make();
     }
     return view;
   };
+  return Object.assign(current, { preload: () => void fetchView().catch(() => undefined) });
 }
 
 export interface PageErrorBoundaryProps {

@@ -51,12 +51,15 @@ export const test = base.extend<{
   standIn: StandIn;
   freshInstall: boolean;
   deviceOptions: BrowserContextOptions;
+  allowServiceWorkers: boolean;
   proxyBypass: readonly string[];
 }>({
   /** False: the first-launch privacy notice counts as already accepted, so it does not cover the page. */
   freshInstall: [false, { option: true }],
   /** Device emulation (user agent, viewport, touch), e.g. one of Playwright's `devices`. */
   deviceOptions: [{}, { option: true }],
+  /** Blocked unless a test is about the worker: a cached shell would hide what the server answers. */
+  allowServiceWorkers: [false, { option: true }],
   /** Hosts besides 127.0.0.1 that the browser reaches directly, not through the stand-in. */
   proxyBypass: [[], { option: true }],
   standIn: async ({}, use) => {
@@ -83,12 +86,12 @@ export const test = base.extend<{
     await use({ server, crashReports: () => reports });
     await server.stop();
   },
-  context: async ({ browser, standIn, freshInstall, deviceOptions, proxyBypass }, use) => {
+  context: async ({ browser, standIn, freshInstall, deviceOptions, allowServiceWorkers, proxyBypass }, use) => {
     const context = await browser.newContext({
       ...deviceOptions,
       proxy: { server: `http://127.0.0.1:${standIn.server.port}`, bypass: ['127.0.0.1', ...proxyBypass].join(',') },
       ignoreHTTPSErrors: true,
-      serviceWorkers: 'block',
+      serviceWorkers: allowServiceWorkers ? 'allow' : 'block',
     });
     if (!freshInstall) {
       await context.addInitScript(() => {

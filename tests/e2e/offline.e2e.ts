@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+import { stationTable } from '../../src/app/activities/station_table';
+import { AppServer } from './support/app_server';
+import { test, expect } from './support/streams';
+
+test.use({ allowServiceWorkers: true, viewport: { width: 390, height: 844 } });
+
+let app: AppServer;
+test.beforeEach(async () => {
+  app = new AppServer();
+  await app.start();
+});
+test.afterEach(async () => {
+  await app.stop();
+});
+
+/** Opens the dashboard and waits until the worker controls the page with its cache filled. */
+async function firstVisit(page: Page): Promise<Locator> {
+  await page.goto(`${app.url}/`);
+  const home = page.getByLabel('Dashboard page', { exact: true });
+  await expect(home.getByRole('list').getByRole('button')).toHaveCount(32);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return home;
+}
+
+/** How many tile pictures have loaded, once each was scrolled into view (they load lazily). */
+async function loadedTilePictures(home: Locator): Promise<number> {
+  const pictures = home.getByRole('list').getByRole('button').locator('img');
+  for (const picture of await pictures.all()) await picture.scrollIntoViewIfNeeded();
+  const count = () =>
+    pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length);
+  await expect
+    .poll(count)
+    .toBe(32)
+    .catch(() => undefined);
+  return count();
+}
+
+test.describe('installed and offline', () => {
+  test('the worker controls the first visit', async ({ page }) => {
+    await page.goto(`${app.url}/`);
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    // No reload: the worker claims the page that registered it.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  });
+
+  test('after one visit, with the server gone, the dashboard shows all its pictures, and search and about work', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    await app.stop();
+    await context.setOffline(true);
+
+    await page.reload();
+    const home = page.getByLabel('Dashboard page', { exact: true });
+    await expect(home.getByRole('list').getByRole('button')).toHaveCount(32);
+    expect(await loadedTilePictures(home)).toBe(32);
+
+    await home.getByRole('button', { name: 'Search' }).click();
+    await expect(home.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await page.keyboard.type('radio');
+    const results = home.getByRole('region', { name: 'Search results' });
+    await expect(results.getByRole('button', { name: 'GotRadio Bit O Blues' })).toBeVisible();
+
+    await page.goto(`${app.url}/about`);
+    await expect(page.getByLabel('About page', { exact: true }).getByText('Apps', { exact: true })).toBeVisible();
+
+    // A relay path is a stream: offline it fails, it is never the app shell nor a cached answer.
+    expect(
+      await page.evaluate(() =>
+        fetch('/relay/1/x.mp3').then(
+          (r) => r.status,
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
+    await expect(page.goto(`${app.url}/relay/1/x.mp3`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+  });
+
+  // Waits for a failed start to end in the player's error notice; today it falls back to Play.
+  test.fixme('offline, Play shows the player error, not an endless ring', async ({ page, context }) => {
+    await firstVisit(page);
+    await app.stop();
+    await context.setOffline(true);
+    await page.goto(`${app.url}${stationTable[0].route}`);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByText('An error has occurred while trying to set Audios Source...')).toBeVisible();
+  });
+
+  test('when the network comes back, Play plays with its title', async ({ page, context, streams }) => {
+    await firstVisit(page);
+    await app.stop();
+    await context.setOffline(true);
+    await page.goto(`${app.url}${stationTable[0].route}`);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
+
+    await app.start();
+    await context.setOffline(false);
+    streams.set(stationTable[0].stream, { title: 'Back online' });
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByTestId('stream-title')).toHaveText('Back online');
+  });
+});

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { stationTable } from '../../src/app/activities/station_table';
+import { test, expect } from './support/streams';
+import { watchAudio } from './support/audio';
+
+const station = stationTable[0]; // Blues Radio
+
+async function audioTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
+    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
+  });
+}
+
+/** The page's idle-time work has started (idle callbacks run in turn) and its fetches are done. */
+async function settle(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 0))));
+  await page.waitForLoadState('networkidle');
+}
+
+/** Opens a station from the dashboard, past a test interstitial if one covers the way. */
+async function openFromDashboard(page: Page, title: string) {
+  await page.getByLabel('Dashboard page', { exact: true }).getByRole('button', { name: title, exact: true }).click();
+  const radio = page.getByLabel('Radio page', { exact: true });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(radio.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(radio).toBeVisible();
+}
+
+test.describe('station start', () => {
+  test('an open station page has the player ready: a press fetches no more code and the sound starts', async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    await page.goto(station.route);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
+    await page.waitForLoadState('networkidle');
+
+    // From here on no script arrives: what the press needs must already be in the page.
+    const scriptsAfter: string[] = [];
+    await page.route(/\.m?js(\?|$)/, (route) => {
+      scriptsAfter.push(route.request().url());
+      return route.abort();
+    });
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect(scriptsAfter).toEqual([]);
+  });
+
+  test('the first open of a station, once the dashboard has settled, shows no page spinner', async ({ page }) => {
+    // Any "Loading" spinner that is not part of a station page is the spinner shown while a page's code loads.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __pageSpinner: boolean };
+      w.__pageSpinner = false;
+      const spinner = '[aria-label="Loading"]';
+      const inStation = (el: Element | null) => el?.closest('[aria-label="Radio page"]') != null;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            // Seen as added: it may be gone again by now, so its place is judged by where it was put.
+            const found = [...(n.matches(spinner) ? [n] : []), ...n.querySelectorAll(spinner)];
+            if (found.some((s) => !inStation(s) && !inStation(r.target as Element))) w.__pageSpinner = true;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await settle(page);
+
+    await openFromDashboard(page, station.title);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { __pageSpinner: boolean }).__pageSpinner)).toBe(false);
+  });
+});
