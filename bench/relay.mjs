@@ -123,18 +123,21 @@ for (const server of [nginx, embedded]) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pairs = [
-  ['nginx (https)', `${nginx.origin}/relay/6/s6.mp3`, `https://127.0.0.1:${securePort}/s6.mp3`],
-  ['embedded (http)', `${embedded.origin}/relay/6/s6.mp3`, `http://127.0.0.1:${plainPort}/s6.mp3`],
+  ['nginx (https)', nginx.origin, `/relay/6/s6.mp3`, `https://127.0.0.1:${securePort}/s6.mp3`],
+  ['embedded (http)', embedded.origin, `/relay/6/s6.mp3`, `http://127.0.0.1:${plainPort}/s6.mp3`],
 ];
-const times = new Map(pairs.map(([name]) => [name, { relay: [], direct: [] }]));
+const times = new Map(pairs.map(([name]) => [name, { relay: [], direct: [], page: [] }]));
 for (let i = 0; i < RUNS + 2; i++) {
-  for (const [name, relayUrl, directUrl] of pairs) {
-    const r = await firstByte(relayUrl);
+  for (const [name, origin, relayPath, directUrl] of pairs) {
+    const r = await firstByte(`${origin}${relayPath}`);
     const d = await firstByte(directUrl);
+    // The server's own answer for a small page: what its stack costs before any relaying.
+    const p = await firstByte(`${origin}/`);
     // The first two rounds warm both paths up.
     if (i >= 2) {
       times.get(name).relay.push(r);
       times.get(name).direct.push(d);
+      times.get(name).page.push(p);
     }
   }
 }
@@ -172,11 +175,12 @@ console.log(
   `time to first audio byte, median of ${RUNS}, interleaved (floor: the same request straight to the station):`,
 );
 for (const [name] of pairs) {
-  const { relay, direct } = times.get(name);
+  const { relay, direct, page } = times.get(name);
   const r = median(relay);
   const d = median(direct);
   console.log(
-    `  ${name}: relay ${r.toFixed(2)} ms, direct ${d.toFixed(2)} ms, ratio ${(r / d).toFixed(2)} (aim <= 1.2)`,
+    `  ${name}: relay ${r.toFixed(2)} ms, direct ${d.toFixed(2)} ms, ratio ${(r / d).toFixed(2)} (aim <= 1.2);` +
+      ` a small page from the same server ${median(page).toFixed(2)} ms`,
   );
 }
 console.log(`upstream connections open after ${SWITCHES} station switches (the last still playing; aim <= 1):`);

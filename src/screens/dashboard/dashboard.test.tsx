@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { activityList, dashboardActivity, dashboardRoute, stationActivities } from '../../app/activities/activity_list';
 import { ActivityLink } from '../../app/activities/activity_link';
@@ -11,6 +11,7 @@ import { ActivityPage } from '../page/activity_page';
 import { DashboardPage } from '../page/dashboard_page';
 import { renderRoutes } from '../page/page_test_support';
 import * as crashReporter from '../../platform/crash_reporter';
+import { screenfulOfTiles } from './dashboard_tile_grid';
 import { DashboardLinkError, resolveDashboardTiles } from './resolve_dashboard_tiles';
 
 function dashboardWith(targets: string[]) {
@@ -64,11 +65,22 @@ describe('dashboard body', { timeout: 20_000 }, () => {
 
   beforeEach(() => NavigationRegistry.resetForTests());
 
-  it('shows the 32 tiles with their titles in the configured order and their pictures', () => {
+  it('shows a screenful of tiles at once, then all 32 with their titles in the configured order and their pictures', async () => {
     renderRoutes(routes(), dashboardRoute);
     const list = screen.getByRole('list');
+    const titles = () =>
+      within(list)
+        .getAllByRole('button')
+        .map((t) => t.getAttribute('aria-label'));
+    const screenful = screenfulOfTiles(window.innerHeight, 1);
+    expect(screenful).toBeLessThan(32);
+    expect(titles()).toEqual(
+      stationActivities()
+        .map((s) => s.title)
+        .slice(0, screenful),
+    );
+    await vi.waitFor(() => expect(titles()).toEqual(stationActivities().map((s) => s.title)));
     const tiles = within(list).getAllByRole('button');
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(stationActivities().map((s) => s.title));
     // Every picture a tile may load, at any screen density, is a file that ships.
     const urls = tiles.flatMap((t) => {
       const img = t.querySelector('img')!;
@@ -85,7 +97,6 @@ describe('dashboard body', { timeout: 20_000 }, () => {
   });
 
   it('opens a station through the registry once, however fast the taps come', async () => {
-    const user = userEvent.setup();
     const asked: string[] = [];
     let release!: () => void;
     const participant: NavigationParticipant = {
@@ -99,9 +110,12 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     NavigationRegistry.instance().participants.push(participant);
     const { navigator } = renderRoutes(routes(), dashboardRoute);
     const tile = screen.getByRole('button', { name: 'Blues Radio' });
-    await user.click(tile);
-    await user.click(tile);
-    await user.click(screen.getByRole('button', { name: 'GotRadio Bit O Blues' }));
+    // All three in one turn: on a busy machine paced clicks can outlast the guard time, when a tap may go.
+    act(() => {
+      fireEvent.click(tile);
+      fireEvent.click(tile);
+      fireEvent.click(screen.getByRole('button', { name: 'GotRadio Bit O Blues' }));
+    });
     await vi.waitFor(() => expect(asked).toEqual(['Blues Radio']));
     act(() => release());
     expect(navigator.routesOnStack.map((r) => r.name)).toEqual([dashboardRoute, stationActivities()[0].route]);
