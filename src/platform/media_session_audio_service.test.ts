@@ -1,4 +1,10 @@
-import { AudioProcessingState, BaseAudioHandler, MediaItem, PlaybackState } from './audio_service';
+import {
+  AudioProcessingState,
+  AudioServiceRepeatMode,
+  BaseAudioHandler,
+  MediaItem,
+  PlaybackState,
+} from './audio_service';
 import { MediaSessionAudioService } from './media_session_audio_service';
 import type { FileUriResolver } from './temp_files';
 
@@ -23,6 +29,14 @@ class Handler extends BaseAudioHandler {
   }
   override seek(position: number) {
     this.calls.push(`seek ${position}`);
+    return Promise.resolve();
+  }
+  override skipToNext() {
+    this.calls.push('next');
+    return Promise.resolve();
+  }
+  override skipToPrevious() {
+    this.calls.push('previous');
     return Promise.resolve();
   }
 }
@@ -50,6 +64,8 @@ function start() {
   return { session, service };
 }
 
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => new MediaItem({ id: `https://a.test/${i}`, title: `${i}` }));
 const ready = (playing: boolean) => new PlaybackState({ processingState: AudioProcessingState.ready, playing });
 
 describe('MediaSessionAudioService', () => {
@@ -102,5 +118,37 @@ describe('MediaSessionAudioService', () => {
     expect(session.playbackState).toBe('playing');
     session.handlers.get('play')?.({});
     expect(next.calls).toEqual(['play']);
+  });
+  it.each([
+    ['one item', 1, 0, AudioServiceRepeatMode.none, []],
+    ['the first of three', 3, 0, AudioServiceRepeatMode.none, ['nexttrack']],
+    ['the middle of three', 3, 1, AudioServiceRepeatMode.none, ['previoustrack', 'nexttrack']],
+    ['the last of three', 3, 2, AudioServiceRepeatMode.none, ['previoustrack']],
+    ['the last of three, looping all', 3, 2, AudioServiceRepeatMode.all, ['previoustrack', 'nexttrack']],
+    ['one item, looping all', 1, 0, AudioServiceRepeatMode.all, []],
+  ] as const)(
+    'offers the skip buttons only where there is an item to go to: %s',
+    async (_n, length, at, repeatMode, offered) => {
+      const { session, service } = start();
+      const handler = await service.init(() => new Handler(), {} as never);
+      handler.queue.next(items(length));
+      handler.playbackState.next(
+        new PlaybackState({ processingState: AudioProcessingState.ready, queueIndex: at, repeatMode }),
+      );
+      expect(['previoustrack', 'nexttrack'].filter((a) => session.handlers.get(a))).toEqual(offered);
+      session.handlers.get(offered[0] ?? 'nexttrack')?.({});
+      expect(handler.calls).toEqual(offered.length ? [offered[0] === 'nexttrack' ? 'next' : 'previous'] : []);
+    },
+  );
+
+  it('a new handler with one item lets go of the skip buttons of the one before', async () => {
+    const { session, service } = start();
+    const old = await service.init(() => new Handler(), {} as never);
+    old.queue.next(items(3));
+    old.playbackState.next(new PlaybackState({ processingState: AudioProcessingState.ready, queueIndex: 1 }));
+    const next = await service.init(() => new Handler(), {} as never);
+    next.queue.next(items(1));
+    next.playbackState.next(new PlaybackState({ processingState: AudioProcessingState.ready, queueIndex: 0 }));
+    expect(['previoustrack', 'nexttrack'].filter((a) => session.handlers.get(a))).toEqual([]);
   });
 });

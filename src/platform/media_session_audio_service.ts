@@ -1,6 +1,7 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import {
   AudioProcessingState,
+  AudioServiceRepeatMode,
   type AudioService,
   type AudioServiceConfig,
   type BaseAudioHandler,
@@ -10,6 +11,7 @@ import {
 import { FileUriResolver } from './temp_files';
 
 const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
+const SKIPS = new Set<MediaSessionAction>(['previoustrack', 'nexttrack']);
 
 function sessionOf(nav: Navigator | undefined): MediaSession | undefined {
   return nav && 'mediaSession' in nav ? nav.mediaSession : undefined;
@@ -26,6 +28,8 @@ export class MediaSessionAudioService implements AudioService {
   private lastProcessing = AudioProcessingState.idle;
   private artworkRequest = 0;
   private boundTo: BaseAudioHandler | undefined;
+  /** The skip buttons offered now: only those with an item to go to. */
+  private skips = { previous: false, next: false };
 
   constructor(
     private readonly session: MediaSession | undefined = sessionOf(
@@ -44,13 +48,18 @@ export class MediaSessionAudioService implements AudioService {
     const handler = builder();
     this.handler = handler;
     this.lastProcessing = AudioProcessingState.idle;
-    this.subscription = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, state]) =>
-      this.show(handler, item, state),
+    this.subscription = combineLatest([handler.mediaItem, handler.playbackState, handler.queue]).subscribe(
+      ([item, state, queue]) => this.show(handler, item, state, queue.length),
     );
     return Promise.resolve(handler);
   }
 
-  private show(handler: BaseAudioHandler, item: MediaItem | undefined, state: PlaybackState): void {
+  private show(
+    handler: BaseAudioHandler,
+    item: MediaItem | undefined,
+    state: PlaybackState,
+    queueLength: number,
+  ): void {
     if (handler !== this.handler || !this.session) return;
     const processing = state.processingState;
     const wasActive = this.lastProcessing !== AudioProcessingState.idle;
@@ -61,6 +70,7 @@ export class MediaSessionAudioService implements AudioService {
       return;
     }
     this.bindActions(handler);
+    this.offerSkips(handler, state, queueLength);
     this.session.playbackState = state.playing ? 'playing' : 'paused';
     this.showMetadata(item);
   }
@@ -100,18 +110,37 @@ export class MediaSessionAudioService implements AudioService {
       play: call(() => handler.play()),
       pause: call(() => handler.pause()),
       stop: call(() => handler.stop()),
-      previoustrack: call(() => handler.skipToPrevious()),
-      nexttrack: call(() => handler.skipToNext()),
       seekto: (details) => {
         if (details.seekTime !== undefined) handler.seek(Math.round(details.seekTime * 1e6)).catch(() => undefined);
       },
     };
-    for (const action of ACTIONS) {
-      try {
-        session.setActionHandler(action, handlers[action]);
-      } catch {
-        // An action this browser does not know.
-      }
+    // The skips of the handler before are let go; offerSkips decides this one's.
+    for (const action of ACTIONS) this.setAction(action, SKIPS.has(action) ? null : handlers[action]);
+    this.skips = { previous: false, next: false };
+  }
+
+  /** A skip button that would do nothing is not offered. */
+  private offerSkips(handler: BaseAudioHandler, state: PlaybackState, queueLength: number): void {
+    const at = state.queueIndex;
+    const loopsAll = [AudioServiceRepeatMode.all, AudioServiceRepeatMode.group].includes(state.repeatMode);
+    const wraps = queueLength > 1 && loopsAll;
+    const previous = at !== undefined && (at > 0 || wraps);
+    const next = at !== undefined && (at < queueLength - 1 || wraps);
+    const skip = (op: () => Promise<void>) => () => {
+      op().catch(() => undefined);
+    };
+    if (previous !== this.skips.previous) {
+      this.setAction('previoustrack', previous ? skip(() => handler.skipToPrevious()) : null);
+    }
+    if (next !== this.skips.next) this.setAction('nexttrack', next ? skip(() => handler.skipToNext()) : null);
+    this.skips = { previous, next };
+  }
+
+  private setAction(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    try {
+      this.session?.setActionHandler(action, handler);
+    } catch {
+      // An action this browser does not know.
     }
   }
 
@@ -122,12 +151,7 @@ export class MediaSessionAudioService implements AudioService {
     this.boundTo = undefined;
     session.metadata = null;
     session.playbackState = 'none';
-    for (const action of ACTIONS) {
-      try {
-        session.setActionHandler(action, null);
-      } catch {
-        // An action this browser does not know.
-      }
-    }
+    for (const action of ACTIONS) this.setAction(action, null);
+    this.skips = { previous: false, next: false };
   }
 }

@@ -159,6 +159,27 @@ describe('AppAudioHandler: stream titles', () => {
     expect(handler.queue.value[0]).toBe(current);
   });
 
+  it("given the station's title, the notification shows it over the stream title; each item keeps its own title", async () => {
+    const player = new FakeAudioPlayer();
+    const notification = { title: 'Blues Radio', album: 'Tenvaro' };
+    const handler = new AppAudioHandler(new ActivePlayerManager(), 0, items(2), {
+      createPlayer: () => player,
+      lifecycle: fakeLifecycle(),
+      notification,
+    });
+    await handler.initialized;
+    player.emitEvent({ currentIndex: 0 });
+    player.currentIndexSubject.next(0);
+    expect(handler.mediaItem.value).toMatchObject({ title: 'live0', displayTitle: 'Blues Radio', album: 'Tenvaro' });
+    player.icySubject.next(meta('A song'));
+    expect(handler.mediaItem.value).toMatchObject({
+      title: 'live0',
+      displayTitle: 'Blues Radio',
+      displaySubtitle: 'A song',
+    });
+    expect(handler.queue.value.map((i) => i.title)).toEqual(['live0', 'live1']);
+  });
+
   it.each([
     ['no metadata interval', new IcyMetadata(new IcyInfo('A song'), headers(undefined))],
     ['a zero metadata interval', meta('A song', 0)],

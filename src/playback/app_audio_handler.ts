@@ -50,6 +50,8 @@ const MAX_RETRY_INDEX = 5;
 export interface AppAudioHandlerOptions {
   createPlayer?: () => AudioPlayer;
   lifecycle?: AppLifecycle;
+  /** The notification's first line and album: the station's title and the app's, not the stream's file name. */
+  notification?: { title: string; album: string };
 }
 
 const processingStates: Record<ProcessingState, AudioProcessingState> = {
@@ -122,7 +124,10 @@ export class AppAudioHandler extends BaseAudioHandler {
     options: AppAudioHandlerOptions = {},
   ) {
     super();
-    this.mediaItems = mediaItems;
+    const shown = options.notification;
+    this.mediaItems = shown
+      ? mediaItems.map((item) => item.copyWith({ displayTitle: shown.title, album: shown.album }))
+      : mediaItems;
     this.player = (options.createPlayer ?? (() => new BrowserAudioPlayer()))();
     this.lifecycle = options.lifecycle ?? appLifecycle();
     this.initialized = this.initialize();
@@ -257,7 +262,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     if (!headers || headers.metadataInterval === undefined || !(headers.metadataInterval > 0)) return;
     if (title === undefined || title.trim() === '') return;
     const item = queue[position];
-    const copy = item.copyWith({ displayTitle: item.title, displaySubtitle: decodeHTML(title) });
+    const copy = item.copyWith({ displayTitle: item.displayTitle ?? item.title, displaySubtitle: decodeHTML(title) });
     this.replaceQueueEntry(position, copy);
     this.mediaItem.next(copy);
   }

@@ -1,4 +1,5 @@
-import { applicationId } from '../app/config/app_config';
+import { stationActivities } from '../app/activities/activity_list';
+import { appConfig, applicationId } from '../app/config/app_config';
 import { globalErrorCallback } from '../app/global_error';
 import { AudioProcessingState, MediaItem, type AudioServiceConfig } from '../platform/audio_service';
 import { createAppAudioHandler, type AppAudioHandler } from './app_audio_handler';
@@ -95,7 +96,7 @@ export async function initAudioHandler(
   let handler: AppAudioHandler;
   try {
     if (!manager.activePlayerManager) throw new Error('The player state manager was not set up');
-    handler = await startAudioService(manager.activePlayerManager, index, tracks);
+    handler = await startAudioService(manager.activePlayerManager, index, tracks, stationTitle(route));
   } catch (error) {
     globalErrorCallback(String(error));
     if (!manager.isClosed) {
@@ -128,12 +129,22 @@ export function startAudioService(
   activePlayerManager: ActivePlayerManager,
   index: number,
   tracks: readonly MediaItem[],
+  title?: string,
 ): Promise<AppAudioHandler> {
   const config = notificationConfig();
   const env = playbackEnvironment;
+  const notification = title === undefined ? undefined : { title, album: appConfig().title };
   return env
     .audioService()
-    .init(createAppAudioHandler(activePlayerManager, index, tracks, { createPlayer: env.createPlayer }), config);
+    .init(
+      createAppAudioHandler(activePlayerManager, index, tracks, { createPlayer: env.createPlayer, notification }),
+      config,
+    );
+}
+
+/** The title of the station at a route, if there is one. */
+function stationTitle(route: string): string | undefined {
+  return stationActivities().find((s) => s.route === route)?.title;
 }
 
 export async function holdAudioHandler(manager: PlayerStateManager, handler: AppAudioHandler): Promise<void> {

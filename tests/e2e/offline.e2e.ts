@@ -79,14 +79,14 @@ test.describe('installed and offline', () => {
     await expect(page.goto(`${app.url}/relay/1/x.mp3`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
   });
 
-  // Waits for a failed start to end in the player's error notice; today it falls back to Play.
-  test.fixme('offline, Play shows the player error, not an endless ring', async ({ page, context }) => {
+  test('offline, Play tells that the station cannot be reached, then offers Play again', async ({ page, context }) => {
     await firstVisit(page);
     await app.stop();
     await context.setOffline(true);
     await page.goto(`${app.url}${stationTable[0].route}`);
     await page.getByRole('button', { name: 'Play' }).click();
-    await expect(page.getByText('An error has occurred while trying to set Audios Source...')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('This station cannot be reached right now.');
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   });
 
   test('when the network comes back, Play plays with its title', async ({ page, context, streams }) => {

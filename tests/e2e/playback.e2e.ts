@@ -8,7 +8,7 @@ const http = stationTable[1]; // GotRadio Bit O Blues
 expect(https.stream.startsWith('https:')).toBe(true);
 expect(http.stream.startsWith('http:')).toBe(true);
 
-/** The first line of the notification: the stream's file name without ".mp3". */
+/** The item's own title, which the page shows: the stream's file name without ".mp3". */
 const itemTitle = (url: string) => url.slice(url.lastIndexOf('/') + 1).replaceAll('.mp3', '');
 
 async function audioTime(page: Page): Promise<number> {
@@ -44,6 +44,7 @@ async function sessionMetadata(page: Page) {
     return m
       ? {
           title: m.title,
+          album: m.album,
           artist: m.artist,
           state: navigator.mediaSession.playbackState,
           art: m.artwork[0]?.src.slice(0, 5),
@@ -76,7 +77,15 @@ test.describe('playback', () => {
     await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
     await expect
       .poll(() => sessionMetadata(page))
-      .toEqual({ title: itemTitle(https.stream), artist: 'Rock & Roll', state: 'playing', art: 'blob:' });
+      .toEqual({ title: https.title, artist: 'Rock & Roll', album: 'Tenvaro', state: 'playing', art: 'blob:' });
+    await expect(page.getByTestId('item-title')).toHaveText(itemTitle(https.stream));
+    // One stream: no skip button that would do nothing.
+    expect(
+      await page.evaluate(() => {
+        const actions = (window as unknown as { __actions: Record<string, unknown> }).__actions;
+        return ['previoustrack', 'nexttrack'].filter((a) => typeof actions[a] === 'function');
+      }),
+    ).toEqual([]);
     expect(streams.openStreams()).toBe(1);
     expect(streams.requestLog().every((r) => r.icy)).toBe(true);
 

@@ -107,8 +107,9 @@ async function playsWithTitle(page: Page, origin: string, index: number, title: 
   await expect(page.getByTestId('stream-title')).toHaveText(title);
   const t0 = await audioTime(page);
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
-  // The notification names the station's own address, not the relay path.
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(`blues_${index + 1}`);
+  // The item's title comes from the station's own address, not the relay path; the notification names the station.
+  await expect(page.getByTestId('item-title')).toHaveText(`blues_${index + 1}`);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(stationTable[index].title);
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect.poll(() => plainStations.openStreams() + (tlsStations?.openStreams() ?? 0)).toBe(0);
 }
