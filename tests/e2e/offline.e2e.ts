@@ -45,6 +45,54 @@ test.describe('installed and offline', () => {
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   });
 
+  test('the manifest names the app in its page colours, and every icon loads at its size', async ({ page }) => {
+    await page.goto(`${app.url}/`);
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    const found = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      const manifest = (await (await fetch(link.href)).json()) as {
+        name: string;
+        short_name: string;
+        start_url: string;
+        display: string;
+        theme_color: string;
+        background_color: string;
+        icons: { src: string; sizes: string; purpose?: string }[];
+      };
+      const size = (src: string) =>
+        new Promise<string>((done) => {
+          const img = new Image();
+          img.onload = () => done(`${img.naturalWidth}x${img.naturalHeight}`);
+          img.onerror = () => done('missing');
+          img.src = src;
+        });
+      const pageIcons = [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]'),
+      ];
+      return {
+        manifest: { ...manifest, icons: undefined },
+        icons: await Promise.all(manifest.icons.map(async (i) => [i.sizes, await size(i.src), i.purpose ?? 'any'])),
+        pageIcons: await Promise.all(pageIcons.map((l) => size(l.href))),
+        themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        background: getComputedStyle(document.body).backgroundColor,
+      };
+    });
+    expect(found.manifest).toMatchObject({
+      name: 'Tenvaro',
+      short_name: 'Tenvaro',
+      start_url: '/',
+      display: 'standalone',
+    });
+    expect(found.manifest.theme_color).toBe(found.themeColor);
+    expect(found.background).toBe('rgb(35, 56, 48)');
+    expect(found.manifest.background_color.toLowerCase()).toBe('#233830');
+    for (const [declared, actual] of found.icons) expect(actual).toBe(declared);
+    expect(found.icons.map(([size, , purpose]) => `${size} ${purpose}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+    expect(found.pageIcons).toEqual(['48x48', '180x180']);
+  });
+
   test('after one visit, with the server gone, the dashboard shows all its pictures, and search and about work', async ({
     page,
     context,
