@@ -20,7 +20,9 @@ async function firstVisit(page: Page): Promise<Locator> {
   const home = page.getByLabel('Dashboard page', { exact: true });
   await expect(home.getByRole('list').getByRole('button')).toHaveCount(32);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
   return home;
 }
 
@@ -38,11 +40,17 @@ async function loadedTilePictures(home: Locator): Promise<number> {
 }
 
 test.describe('installed and offline', () => {
+  // Each test starts its own server and installs the worker with its whole cache.
+  test.describe.configure({ timeout: 90_000 });
+
   test('the worker controls the first visit', async ({ page }) => {
     await page.goto(`${app.url}/`);
     await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
     // No reload: the worker claims the page that registered it.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    // Installing fetches the whole precache first, which a loaded machine makes slow.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), { timeout: 30_000 })
+      .toBe('activated');
   });
 
   test('the manifest names the app in its page colours, and every icon loads at its size', async ({ page }) => {
