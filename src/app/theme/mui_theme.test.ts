@@ -5,9 +5,13 @@ import { muiVariantRoles, toMuiTheme } from './mui_theme';
 describe('toMuiTheme', () => {
   const mui = toMuiTheme(appTheme());
 
-  test('is memoised per theme value', () => {
+  test('is memoised per theme value, equal values sharing one', () => {
     expect(toMuiTheme(appTheme())).toBe(mui);
-    expect(toMuiTheme(buildActivityTheme())).not.toBe(mui);
+    // A page's theme equal to the app's (the dashboard's is) renders under the same object.
+    const pageTheme = buildActivityTheme();
+    expect(pageTheme).not.toBe(appTheme());
+    expect(toMuiTheme(pageTheme)).toBe(mui);
+    expect(toMuiTheme(appTheme().copyWith({ primaryColor: 0xff000000 }))).not.toBe(mui);
   });
 
   test('palette follows the derived colours', () => {

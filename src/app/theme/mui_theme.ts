@@ -86,12 +86,18 @@ function buildMuiTheme(theme: ThemeValue): Theme {
 }
 
 const cache = new WeakMap<ThemeValue, Theme>();
+// Equal values share one MUI theme: pages whose theme equals the app's render under the same object.
+const byValue: { value: ThemeValue; theme: Theme }[] = [];
 
 /** The MUI theme of a theme value, built once per value. */
 export function toMuiTheme(theme: ThemeValue): Theme {
   let built = cache.get(theme);
   if (!built) {
-    built = buildMuiTheme(theme);
+    built = byValue.find((b) => b.value.equals(theme))?.theme;
+    if (!built) {
+      built = buildMuiTheme(theme);
+      byValue.push({ value: theme, theme: built });
+    }
     cache.set(theme, built);
   }
   return built;

@@ -11,6 +11,7 @@ import { ActivityPage } from '../page/activity_page';
 import { DashboardPage } from '../page/dashboard_page';
 import { renderRoutes } from '../page/page_test_support';
 import * as crashReporter from '../../platform/crash_reporter';
+import { screenfulOfTiles } from './dashboard_tile_grid';
 import { DashboardLinkError, resolveDashboardTiles } from './resolve_dashboard_tiles';
 
 function dashboardWith(targets: string[]) {
@@ -64,11 +65,22 @@ describe('dashboard body', { timeout: 20_000 }, () => {
 
   beforeEach(() => NavigationRegistry.resetForTests());
 
-  it('shows the 32 tiles with their titles in the configured order and their pictures', () => {
+  it('shows a screenful of tiles at once, then all 32 with their titles in the configured order and their pictures', async () => {
     renderRoutes(routes(), dashboardRoute);
     const list = screen.getByRole('list');
+    const titles = () =>
+      within(list)
+        .getAllByRole('button')
+        .map((t) => t.getAttribute('aria-label'));
+    const screenful = screenfulOfTiles(window.innerHeight, 1);
+    expect(screenful).toBeLessThan(32);
+    expect(titles()).toEqual(
+      stationActivities()
+        .map((s) => s.title)
+        .slice(0, screenful),
+    );
+    await vi.waitFor(() => expect(titles()).toEqual(stationActivities().map((s) => s.title)));
     const tiles = within(list).getAllByRole('button');
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(stationActivities().map((s) => s.title));
     // Every picture a tile may load, at any screen density, is a file that ships.
     const urls = tiles.flatMap((t) => {
       const img = t.querySelector('img')!;

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Typography } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import type { DashboardActivity } from '../../app/activities/dashboard_activity';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { appConfigKey } from '../../app/root_scope_keys';
@@ -12,13 +12,13 @@ import { useScope } from '../../platform/scope';
 import { useManagerState } from '../../platform/use_state_manager';
 import { DashboardAppBar, toolbarOpacity } from '../app_bar/dashboard_app_bar';
 import { searchModeManagerKey } from '../app_bar/search_mode_manager';
-import { fadeSideSx } from '../page/search_cross_fade';
-import { activitySearchManagerKey } from '../search/activity_search_manager';
+import { activitySearchManagerKey, type ActivitySearchManager } from '../search/activity_search_manager';
 import { onSearchQueryChanged } from '../search/on_search_query_changed';
 import { showsSearchResults } from '../search/search_states';
 import { useActivityNavigation } from '../search/use_activity_navigation';
 import { DashboardTileGrid } from './dashboard_tile_grid';
 import { readPageStorage, writePageStorage } from './page_storage';
+import classes from './dashboard_body.module.css';
 import { resolveDashboardTiles } from './resolve_dashboard_tiles';
 
 // The results' code loads when they first show, or at idle.
@@ -48,7 +48,6 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   useEffect(() => {
     if ('error' in resolved) void captureException(resolved.error);
   }, [resolved]);
-  const showResults = useManagerState(search, showsSearchResults);
   const open = useActivityNavigation();
   const onOpenTile = useCallback((tile: DashboardTile) => open(tile.station), [open]);
   const onQuery = useCallback(
@@ -68,7 +67,8 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
 
   // Scroll effects are written straight to the elements, so scrolling renders nothing; each value is
   // written only when it changes, since past the header's height none of them does.
-  const applied = useRef({ opacity: '', contentUnder: '', visible: '' });
+  // The header's height comes from a resize observer, which reads it after layout: nothing here forces one.
+  const applied = useRef({ opacity: '1', contentUnder: 'false', visible: '', headerHeight: 0 });
   const applyScroll = useCallback(() => {
     const scroller = scrollerRef.current;
     const header = headerRef.current;
@@ -79,7 +79,7 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
     if (opacity !== last.opacity && toolbarRef.current) toolbarRef.current.style.opacity = last.opacity = opacity;
     const contentUnder = String(s > 0);
     if (contentUnder !== last.contentUnder) header.dataset.contentUnder = last.contentUnder = contentUnder;
-    const visible = `${Math.max(0, header.offsetHeight - s)}px`;
+    const visible = `${Math.max(0, last.headerHeight - s)}px`;
     if (visible !== last.visible) rootRef.current?.style.setProperty('--header-visible', (last.visible = visible));
   }, []);
 
@@ -92,13 +92,27 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   // A rebuilt dashboard comes back where the listener left it.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (!scroller) return;
+    const header = headerRef.current;
+    if (!scroller || !header) return;
     const saved = readPageStorage<number>(route, tileAreaStorageKey);
-    if (saved !== undefined) scroller.scrollTop = saved;
-    applyScroll();
+    if (saved !== undefined) {
+      scroller.scrollTop = saved;
+      applyScroll();
+    }
     // A passive listener of its own: nothing in it may hold the scroll back.
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    const measure = (height: number) => {
+      applied.current.headerHeight = height;
+      applyScroll();
+    };
+    const observer =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(header.offsetHeight)) : null;
+    if (observer) observer.observe(header);
+    else measure(header.offsetHeight);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
   }, [route, applyScroll, onScroll]);
 
   // A configuration whose links break is reported and shown as such, never as a partial list.
@@ -106,20 +120,10 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
   const tiles = resolved.tiles;
 
   return (
-    <Box ref={rootRef} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
-        ref={scrollerRef}
-        data-testid="dashboard-tile-area"
-        sx={{
-          height: '100%',
-          // While the results show, the tiles stay where they are.
-          overflowY: showResults ? 'hidden' : 'auto',
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
+    <div ref={rootRef} className={classes.body}>
+      <TileScroller ref={scrollerRef} search={search}>
         {/* One pixel taller than the area, so it can always be dragged. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <div className={classes.draggable}>
           <DashboardAppBar
             activity={activity}
             theme={theme}
@@ -128,27 +132,71 @@ export function DashboardBody({ activity, theme }: { activity: DashboardActivity
             headerRef={headerRef}
             toolbarRef={toolbarRef}
           />
-          <Box sx={fadeSideSx(!showResults)} inert={showResults} aria-hidden={showResults || undefined}>
-            <DashboardTileGrid tiles={tiles} columnCount={activity.columnCount} onOpen={onOpenTile} />
-          </Box>
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          top: 'var(--header-visible, 0px)',
-          ...fadeSideSx(showResults),
-        }}
-        inert={!showResults}
-        aria-hidden={!showResults || undefined}
-      >
-        <DashboardSearchResultsView needed={showResults} manager={search} />
-      </Box>
-    </Box>
+          <FadeSide search={search} showsResults={false}>
+            <DashboardTileGrid
+              tiles={tiles}
+              columnCount={activity.columnCount}
+              onOpen={onOpenTile}
+              allAtOnce={readPageStorage<number>(route, tileAreaStorageKey) !== undefined}
+            />
+          </FadeSide>
+        </div>
+      </TileScroller>
+      <FadeSide search={search} showsResults className={classes.results}>
+        <DeferredResults search={search} />
+      </FadeSide>
+    </div>
   );
+}
+
+// These follow the search on their own, so showing the results renders neither the bar nor the tiles.
+
+function TileScroller({
+  ref,
+  search,
+  children,
+}: {
+  ref: Ref<HTMLDivElement>;
+  search: ActivitySearchManager;
+  children: ReactNode;
+}) {
+  const showResults = useManagerState(search, showsSearchResults);
+  return (
+    // While the results show, the tiles stay where they are.
+    <div ref={ref} data-testid="dashboard-tile-area" data-results={showResults} className={classes.scroller}>
+      {children}
+    </div>
+  );
+}
+
+/** One side of the cross-fade between the tiles and the results; the hidden side takes no focus. */
+function FadeSide({
+  search,
+  showsResults,
+  className,
+  children,
+}: {
+  search: ActivitySearchManager;
+  showsResults: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
+  const shown = useManagerState(search, showsSearchResults) === showsResults;
+  return (
+    <div
+      className={className ? `${classes.fadeSide} ${className}` : classes.fadeSide}
+      data-shown={shown}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DeferredResults({ search }: { search: ActivitySearchManager }) {
+  const showResults = useManagerState(search, showsSearchResults);
+  return <DashboardSearchResultsView needed={showResults} manager={search} />;
 }
 
 function BrokenDashboard({ error }: { error: unknown }) {

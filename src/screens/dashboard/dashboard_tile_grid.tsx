@@ -1,26 +1,51 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { DashboardTileView } from './dashboard_tile_view';
 import classes from './dashboard_tiles.module.css';
 
+// No tile is shorter: a 60 px picture with 20 px of padding above and below.
+const minTileHeight = 100;
+
+/** How many tiles can be on screen at once, at most. */
+export function screenfulOfTiles(viewportHeight: number, columnCount: number): number {
+  return (Math.ceil(viewportHeight / minTileHeight) + 1) * Math.max(1, columnCount);
+}
+
 /**
- * One column of tiles, each as tall as its content. Off-screen tiles are skipped by the browser's
- * rendering until they scroll near, which keeps long lists cheap.
+ * One column of tiles, each as tall as its content. The first frame builds only the tiles a screen can
+ * show and the rest follow right after it; off-screen tiles are then skipped by the browser's rendering
+ * until they scroll near, which keeps long lists cheap.
  */
 export function DashboardTileGrid({
   tiles,
   columnCount,
   onOpen,
+  allAtOnce = false,
 }: {
   tiles: readonly DashboardTile[];
   columnCount: number;
   onOpen: (tile: DashboardTile) => void;
+  /** Every tile in the first frame, for a list that comes back at a scroll offset. */
+  allAtOnce?: boolean;
 }) {
   // Taken once: the grid keeps the tiles it was set up with.
   const [state] = useState(() => ({ tiles: [...tiles], spans: tiles.map((t) => t.gridSpan.cells) }));
+  const [shown, setShown] = useState(() =>
+    allAtOnce ? state.tiles.length : Math.min(state.tiles.length, screenfulOfTiles(window.innerHeight, columnCount)),
+  );
+  useEffect(() => {
+    if (shown >= state.tiles.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the next frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(state.tiles.length), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, state]);
   return (
     <div role="list" className={classes.grid} style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
-      {state.tiles.map((tile, i) => (
+      {state.tiles.slice(0, shown).map((tile, i) => (
         <div
           key={tile.key}
           role="listitem"

@@ -1,7 +1,8 @@
-import { Box, LinearProgress } from '@mui/material';
+import { Box, CircularProgress, LinearProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { useManagerState } from '../../platform/use_state_manager';
 import type { ActivitySearchManager } from './activity_search_manager';
-import { SearchResultRow } from './search_result_row';
+import { DashboardResultRow } from './dashboard_result_row';
 import {
   NoRowsFace,
   resultsFace,
@@ -30,37 +31,55 @@ function LoadingRow({ manager }: { manager: ActivitySearchManager }) {
   );
 }
 
+// At most this many rows fit on a screen; the first search's frame builds these, the rest follow.
+const screenfulOfRows = () => Math.ceil(window.innerHeight / dashboardResultRowHeight) + 1;
+
 function DashboardResultRows({ manager }: { manager: ActivitySearchManager }) {
   const rows = useSearchRows(manager);
   const onOpen = useResultOpener();
-  return rows.map((entry) => (
+  const [limit, setLimit] = useState(screenfulOfRows);
+  const more = rows.length > limit;
+  useEffect(() => {
+    if (!more) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the next frame's callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLimit(Infinity), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [more]);
+  return rows.slice(0, limit).map((entry) => (
     <Box role="listitem" key={entry.activity.route} sx={{ flex: 'none' }}>
-      <SearchResultRow entry={entry} onOpen={onOpen} height={dashboardResultRowHeight} />
+      <DashboardResultRow entry={entry} onOpen={onOpen} height={dashboardResultRowHeight} />
     </Box>
   ));
 }
 
-/** The dashboard's search results, in rows of 80 pixels under its header. */
+/**
+ * The dashboard's search results, in rows of 80 pixels under its header. The list and both progress
+ * indicators are built once, when the view arrives, and only shown or hidden: the first keystroke then
+ * builds nothing but its rows.
+ */
 export function DashboardSearchResultsView({ manager }: { manager: ActivitySearchManager }) {
   const face = useManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
-      <NoRowsFace face={face} />
-      {face === 'results' && (
-        <Box
-          role="list"
-          sx={{
-            height: '100%',
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <LoadingRow manager={manager} />
-          <DashboardResultRows manager={manager} />
-        </Box>
-      )}
+      {(face === 'failed' || face === 'none') && <NoRowsFace face={face} />}
+      <Box
+        style={{ display: face === 'firstLoading' ? 'flex' : 'none' }}
+        sx={{ position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress aria-label={face === 'firstLoading' ? 'Searching' : undefined} />
+      </Box>
+      <Box
+        role="list"
+        style={{ display: face === 'results' ? 'flex' : 'none' }}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', flexDirection: 'column' }}
+      >
+        <LoadingRow manager={manager} />
+        {face === 'results' && <DashboardResultRows manager={manager} />}
+      </Box>
     </ResultsSurface>
   );
 }

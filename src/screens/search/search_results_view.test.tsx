@@ -54,3 +54,21 @@ describe.each([
     expect(document.querySelector('img')).toBeNull();
   });
 });
+
+describe('DashboardSearchResultsView with many results', () => {
+  it('builds a screenful of rows in the frame that shows them, and the rest right after', async () => {
+    const manager = new ActivitySearchManager();
+    const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
+    render(
+      <NavigatorProvider controller={navigator}>
+        <DashboardSearchResultsView manager={manager} />
+      </NavigatorProvider>,
+    );
+    const all = stationActivities().map((a) => new SearchResultEntry(a));
+    act(() => manager.emit(new SearchResults(all, false)));
+    const shown = screen.getAllByRole('button').length;
+    expect(shown).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 80));
+    expect(shown).toBeLessThan(all.length);
+    await vi.waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(all.length));
+  });
+});
