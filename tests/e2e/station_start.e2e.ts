@@ -52,7 +52,9 @@ test.describe('station start', () => {
     });
     const contexts = () =>
       page.evaluate(() => (window as unknown as { __contexts: { made: number; inPress: number } }).__contexts);
-    await page.goto(station.route);
+    // Reached by a tap, as a listener does: a page no one has touched yet cannot start audio by itself.
+    await page.goto('/');
+    await openFromDashboard(page, station.title);
     await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
     await page.waitForLoadState('networkidle');
     // The stream library's Web Audio context is made while the page is idle, not in the press.
