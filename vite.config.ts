@@ -19,6 +19,7 @@ export default defineConfig({
       includeManifestIcons: false,
       includeAssets: ['favicon.ico', 'apple-touch-icon-180x180.png'],
       manifest: {
+        id: '/',
         name: 'Tenvaro',
         short_name: 'Tenvaro',
         description: 'Blues radio stations',

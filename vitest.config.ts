@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // The machine is shared: a view test that builds whole pages can take several seconds under load.
+    testTimeout: 20_000,
   },
 });

@@ -1,7 +1,7 @@
 // Playback benchmark: production build in headless Chromium, every station pointed at a loopback
 // stream server (a 64 KiB burst, then real-time MP3 data with ICY titles).
 // Prints, at CPU 1x and 4x, interleaved with a bare <audio> on the same stream (its floor):
-//   (1) the median time from the play press to the audio time advancing, over 10 fresh loads each,
+//   (1) the median time from the play press (pointer down) to the audio time advancing, over 10 fresh loads each,
 //       the press coming 300 ms after the station page's Play is enabled (a listener's pace);
 //   (2) the median time from a dropped connection (station back after 2 s) to the audio time
 //       advancing past what the old connection had delivered, over 10 drops;
@@ -153,8 +153,9 @@ function instrument() {
     b.backAt = 0;
     watch();
   };
+  // The press starts when the finger (here the mouse) goes down: work done then delays the sound too.
   document.addEventListener(
-    'click',
+    'pointerdown',
     (e) => {
       if (e.target instanceof Element && e.target.closest('[aria-label="Play"]')) {
         b.pressAt = performance.now();

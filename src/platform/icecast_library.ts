@@ -21,7 +21,24 @@ export function loadIcecast(): Promise<IcecastClass> {
   return loading;
 }
 
+let unlocked = false;
+
+/**
+ * Once loaded, the library makes its Web Audio context in a listener for the next key or touch on the
+ * document: 10-250 ms of work that would land in the press of Play. A key of our own, while the page is
+ * idle, has it done now; no view listens for a bare key on the document. Only after a real tap, though:
+ * without one the context would stay suspended for good, and the library's own listener must wait for it.
+ */
+function unlockWebAudioNow(): void {
+  if (unlocked || typeof document === 'undefined') return;
+  if (typeof navigator === 'undefined' || navigator.userActivation?.hasBeenActive !== true) return;
+  unlocked = true;
+  const run = () => document.dispatchEvent(new KeyboardEvent('keydown'));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 /** Starts loading the library ahead of a press; a failure shows at the press, not here. */
 export function preloadIcecast(): void {
-  loadIcecast().catch(() => undefined);
+  loadIcecast().then(unlockWebAudioNow, () => undefined);
 }

@@ -201,7 +201,7 @@ export class NavigatorController {
   /**
    * Puts a full-screen layer (an ad, a consent form) above the pages: while it is up the back button runs
    * its onBack and pops nothing. It gets a history entry of its own, so back stays in the app also on the
-   * first page. The returned function takes the layer away (again: nothing).
+   * first page. The returned function takes the layer away; a second call does nothing.
    */
   addLayer(onBack: () => void): () => void {
     const layer: Layer = { onBack, hasEntry: false };
@@ -249,7 +249,7 @@ export class NavigatorController {
     if (layer) {
       // The back press took the layer's entry: it closes the layer, not the page below.
       layer.hasEntry = false;
-      this.layerEntryOnTop = false;
+      this.layerEntryOnTop = this.layers.some((l) => l.hasEntry);
       layer.onBack();
       if (this.layers.includes(layer)) this.pushLayerEntry(layer);
       return;

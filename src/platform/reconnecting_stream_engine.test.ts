@@ -42,22 +42,22 @@ function onlineSignal() {
 const dropped = () => new PlatformException(StreamFailure.lost, 'connection reset');
 const refused = () => new PlatformException(StreamFailure.unreachable, 'connection refused');
 
-async function sounding() {
+/** A session that has sounded; `browser` listens to the window's own "online" events. */
+async function sounding({ browser = false } = {}) {
   vi.useFakeTimers({ now: 0 });
   const engine = new RecordingEngine();
   const online = onlineSignal();
   const seen: string[] = [];
-  const session = new ReconnectingStreamEngine(engine, online.signal).open(
-    'https://a.test/live',
-    document.createElement('audio'),
-    {
-      onPlaying: () => seen.push('playing'),
-      onWaiting: () => seen.push('waiting'),
-      onMetadata: (title) => seen.push(`title ${title}`),
-      onInterrupted: () => seen.push('interrupted'),
-      onFailure: (e) => seen.push(`failure ${e.code}`),
-    },
-  );
+  const reconnecting = browser
+    ? new ReconnectingStreamEngine(engine)
+    : new ReconnectingStreamEngine(engine, online.signal);
+  const session = reconnecting.open('https://a.test/live', document.createElement('audio'), {
+    onPlaying: () => seen.push('playing'),
+    onWaiting: () => seen.push('waiting'),
+    onMetadata: (title) => seen.push(`title ${title}`),
+    onInterrupted: () => seen.push('interrupted'),
+    onFailure: (e) => seen.push(`failure ${e.code}`),
+  });
   engine.last.callbacks.onPlaying();
   seen.length = 0;
   return { engine, online, seen, session };
@@ -108,24 +108,28 @@ describe('ReconnectingStreamEngine', () => {
   });
 
   it('tries at once when the browser is online again, replacing a try that hangs', async () => {
-    const { engine, online } = await sounding();
+    const { engine, session } = await sounding({ browser: true });
+    const goOnline = () => window.dispatchEvent(new Event('online'));
     engine.last.callbacks.onFailure(dropped());
     await vi.advanceTimersByTimeAsync(200);
-    online.goOnline();
+    goOnline();
     await vi.advanceTimersByTimeAsync(0);
     expect(engine.last.at).toBe(200);
     await vi.advanceTimersByTimeAsync(3000);
-    online.goOnline();
+    goOnline();
     await vi.advanceTimersByTimeAsync(0);
     expect(engine.connections.map((c) => [c.at, c.closedAt])).toEqual([
       [0, 0],
       [200, 3200],
       [3200, undefined],
     ]);
-    // Online while playing changes nothing.
+    // Online while playing changes nothing, nor once the session is closed.
     engine.last.callbacks.onPlaying();
-    online.goOnline();
-    await vi.advanceTimersByTimeAsync(0);
+    goOnline();
+    engine.last.callbacks.onFailure(dropped());
+    void session.close();
+    goOnline();
+    await vi.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS);
     expect(engine.connections).toHaveLength(3);
   });
 

@@ -8,7 +8,15 @@ const http = stationTable[1]; // GotRadio Bit O Blues
 
 test.use({ viewport: { width: 390, height: 780 }, hasTouch: true, isMobile: true });
 
-test.beforeEach(({ page }) => watchAudio(page));
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(e.message));
+  await watchAudio(page);
+});
+// However the stream fails, nothing escapes to the page as an uncaught error.
+test.afterEach(({ page }) => expect(pageErrors.get(page)).toEqual([]));
 
 /** The furthest clock of the audio elements that play. */
 function audioTime(page: Page): Promise<number> {
@@ -64,6 +72,9 @@ test.describe('network faults', () => {
       await expect(ring(page)).toHaveAttribute('data-spinning', 'true');
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
       await expect(page.getByTestId('stream-title')).toHaveText('Before the tunnel');
+      // The lock screen keeps the session as it was: still playing, the same title.
+      const session = () => [navigator.mediaSession.playbackState, navigator.mediaSession.metadata?.artist];
+      expect(await page.evaluate(session)).toEqual(['playing', 'Before the tunnel']);
       await back;
       await soundFlows(page, 15_000);
     });
@@ -74,19 +85,24 @@ test.describe('network faults', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
-  test('a server that ends the stream cleanly is reconnected', async ({ page, streams }) => {
-    test.setTimeout(30_000);
-    streams.set(http.stream, { title: 'Clean close' });
-    await play(page, http.route);
-    await soundFlows(page);
-    streams.closeAll(http.stream);
-    await expect.poll(() => streams.totalStreams(), { timeout: 10_000 }).toBe(2);
-    await soundFlows(page);
-    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await expect(page.getByTestId('stream-title')).toHaveText('Clean close');
-    expect(streams.openStreams()).toBe(1);
-    await expect(notice(page)).toHaveCount(0);
-  });
+  for (const station of [http, https]) {
+    test(`a server that ends the stream cleanly is reconnected (${new URL(station.stream).protocol})`, async ({
+      page,
+      streams,
+    }) => {
+      test.setTimeout(30_000);
+      streams.set(station.stream, { title: 'Clean close' });
+      await play(page, station.route);
+      await soundFlows(page);
+      streams.closeAll(station.stream);
+      await expect.poll(() => streams.totalStreams(), { timeout: 10_000 }).toBe(2);
+      await soundFlows(page);
+      await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+      await expect(page.getByTestId('stream-title')).toHaveText('Clean close');
+      expect(streams.openStreams()).toBe(1);
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
 
   const failures: [string, StationBehaviour, string][] = [
     ['answers 404', { status: 404 }, 'This station cannot be reached right now.'],

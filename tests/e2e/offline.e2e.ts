@@ -20,7 +20,9 @@ async function firstVisit(page: Page): Promise<Locator> {
   const home = page.getByLabel('Dashboard page', { exact: true });
   await expect(home.getByRole('list').getByRole('button')).toHaveCount(32);
   await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
   return home;
 }
 
@@ -38,11 +40,65 @@ async function loadedTilePictures(home: Locator): Promise<number> {
 }
 
 test.describe('installed and offline', () => {
+  // Each test starts its own server and installs the worker with its whole cache.
+  test.describe.configure({ timeout: 90_000 });
+
   test('the worker controls the first visit', async ({ page }) => {
     await page.goto(`${app.url}/`);
     await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
     // No reload: the worker claims the page that registered it.
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    // Installing fetches the whole precache first, which a loaded machine makes slow.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state), { timeout: 30_000 })
+      .toBe('activated');
+  });
+
+  test('the manifest names the app in its page colours, and every icon loads at its size', async ({ page }) => {
+    await page.goto(`${app.url}/`);
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    const found = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+      const manifest = (await (await fetch(link.href)).json()) as {
+        name: string;
+        short_name: string;
+        start_url: string;
+        display: string;
+        theme_color: string;
+        background_color: string;
+        icons: { src: string; sizes: string; purpose?: string }[];
+      };
+      const size = (src: string) =>
+        new Promise<string>((done) => {
+          const img = new Image();
+          img.onload = () => done(`${img.naturalWidth}x${img.naturalHeight}`);
+          img.onerror = () => done('missing');
+          img.src = src;
+        });
+      const pageIcons = [
+        ...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"], link[rel="apple-touch-icon"]'),
+      ];
+      return {
+        manifest: { ...manifest, icons: undefined },
+        icons: await Promise.all(manifest.icons.map(async (i) => [i.sizes, await size(i.src), i.purpose ?? 'any'])),
+        pageIcons: await Promise.all(pageIcons.map((l) => size(l.href))),
+        themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        background: getComputedStyle(document.body).backgroundColor,
+      };
+    });
+    expect(found.manifest).toMatchObject({
+      name: 'Tenvaro',
+      short_name: 'Tenvaro',
+      start_url: '/',
+      display: 'standalone',
+    });
+    expect(found.manifest.theme_color).toBe(found.themeColor);
+    expect(found.background).toBe('rgb(35, 56, 48)');
+    expect(found.manifest.background_color.toLowerCase()).toBe('#233830');
+    for (const [declared, actual] of found.icons) expect(actual).toBe(declared);
+    expect(found.icons.map(([size, , purpose]) => `${size} ${purpose}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+    expect(found.pageIcons).toEqual(['48x48', '180x180']);
   });
 
   test('after one visit, with the server gone, the dashboard shows all its pictures, and search and about work', async ({

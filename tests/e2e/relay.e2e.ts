@@ -27,13 +27,11 @@ test.use({
 });
 test.describe.configure({ mode: 'serial' });
 
-const folder = mkdtempSync(join(tmpdir(), 'tenvaro-relay-e2e-'));
-const tls = makeCertificate(folder, ['localhost']);
+// Made in beforeAll: every process that lists the tests loads this file, and only one runs them.
+let folder = '';
+let tls: { certificate: string; key: string };
 const plainStations = new StreamServer();
-const tlsStations = new StreamServer({
-  cert: readFileSync(tls.certificate, 'utf8'),
-  key: readFileSync(tls.key, 'utf8'),
-});
+let tlsStations: StreamServer | undefined;
 let addresses: string[] = [];
 let npmStart: ChildProcess | undefined;
 let npmStartOrigin = '';
@@ -55,10 +53,14 @@ async function served(url: string, ms: number): Promise<void> {
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  await Promise.all([plainStations.start(), tlsStations.start()]);
+  folder = mkdtempSync(join(tmpdir(), 'tenvaro-relay-e2e-'));
+  tls = makeCertificate(folder, ['localhost']);
+  const secure = new StreamServer({ cert: readFileSync(tls.certificate, 'utf8'), key: readFileSync(tls.key, 'utf8') });
+  tlsStations = secure;
+  await Promise.all([plainStations.start(), secure.start()]);
   // Each station with a file name of its own.
   addresses = stationTable.map((row, i) =>
-    row.stream === '' ? '' : `${(i % 2 ? tlsStations : plainStations).address}/s${i + 1}/blues_${i + 1}.mp3`,
+    row.stream === '' ? '' : `${(i % 2 ? secure : plainStations).address}/s${i + 1}/blues_${i + 1}.mp3`,
   );
   const env = {
     ...E2E_ENV,
@@ -85,8 +87,8 @@ test.afterAll(async () => {
     process.kill(-npmStart.pid, 'SIGTERM');
     await exited;
   }
-  await Promise.all([plainStations.stop(), tlsStations.stop()]);
-  rmSync(folder, { recursive: true, force: true });
+  await Promise.all([plainStations.stop(), tlsStations?.stop()]);
+  if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 async function audioTime(page: Page): Promise<number> {
@@ -98,7 +100,7 @@ async function audioTime(page: Page): Promise<number> {
 
 async function playsWithTitle(page: Page, origin: string, index: number, title: string) {
   const address = addresses[index];
-  (address.startsWith('https:') ? tlsStations : plainStations).set(address, { title });
+  (address.startsWith('https:') ? tlsStations : plainStations)?.set(address, { title });
   await page.goto(`${origin}${stationTable[index].route}`);
   await expect(page.getByLabel('Radio page', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Play' }).click();
@@ -109,7 +111,7 @@ async function playsWithTitle(page: Page, origin: string, index: number, title: 
   await expect(page.getByTestId('item-title')).toHaveText(`blues_${index + 1}`);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(stationTable[index].title);
   await page.getByRole('button', { name: 'Pause' }).click();
-  await expect.poll(() => plainStations.openStreams() + tlsStations.openStreams()).toBe(0);
+  await expect.poll(() => plainStations.openStreams() + (tlsStations?.openStreams() ?? 0)).toBe(0);
 }
 
 for (const [name, origin] of [

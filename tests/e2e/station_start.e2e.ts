@@ -29,13 +29,36 @@ async function openFromDashboard(page: Page, title: string) {
 }
 
 test.describe('station start', () => {
-  test('an open station page has the player ready: a press fetches no more code and the sound starts', async ({
+  test('an open station page has the player ready: a press fetches no code, makes no audio context, and the sound starts', async ({
     page,
   }) => {
     await watchAudio(page);
-    await page.goto(station.route);
+    // Audio contexts made, and how many of them were made inside a press (pointer down to click).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __contexts: { made: number; inPress: number } };
+      const counts = { made: 0, inPress: 0 };
+      w.__contexts = counts;
+      let pressing = false;
+      document.addEventListener('pointerdown', () => (pressing = true), true);
+      document.addEventListener('click', () => setTimeout(() => (pressing = false), 0), true);
+      const Original = window.AudioContext;
+      window.AudioContext = class extends Original {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          counts.made++;
+          if (pressing) counts.inPress++;
+        }
+      };
+    });
+    const contexts = () =>
+      page.evaluate(() => (window as unknown as { __contexts: { made: number; inPress: number } }).__contexts);
+    // Reached by a tap, as a listener does: a page no one has touched yet cannot start audio by itself.
+    await page.goto('/');
+    await openFromDashboard(page, station.title);
     await expect(page.getByRole('button', { name: 'Play' })).toBeEnabled();
     await page.waitForLoadState('networkidle');
+    // The stream library's Web Audio context is made while the page is idle, not in the press.
+    await expect.poll(async () => (await contexts()).made).toBe(1);
 
     // From here on no script arrives: what the press needs must already be in the page.
     const scriptsAfter: string[] = [];
@@ -47,6 +70,7 @@ test.describe('station start', () => {
     await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
     expect(scriptsAfter).toEqual([]);
+    expect(await contexts()).toEqual({ made: 1, inPress: 0 });
   });
 
   test('the first open of a station, once the dashboard has settled, shows no page spinner', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { activityList, dashboardActivity, dashboardRoute, stationActivities } from '../../app/activities/activity_list';
 import { ActivityLink } from '../../app/activities/activity_link';
@@ -97,7 +97,6 @@ describe('dashboard body', { timeout: 20_000 }, () => {
   });
 
   it('opens a station through the registry once, however fast the taps come', async () => {
-    const user = userEvent.setup();
     const asked: string[] = [];
     let release!: () => void;
     const participant: NavigationParticipant = {
@@ -111,9 +110,12 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     NavigationRegistry.instance().participants.push(participant);
     const { navigator } = renderRoutes(routes(), dashboardRoute);
     const tile = screen.getByRole('button', { name: 'Blues Radio' });
-    await user.click(tile);
-    await user.click(tile);
-    await user.click(screen.getByRole('button', { name: 'GotRadio Bit O Blues' }));
+    // All three in one turn: on a busy machine paced clicks can outlast the guard time, when a tap may go.
+    act(() => {
+      fireEvent.click(tile);
+      fireEvent.click(tile);
+      fireEvent.click(screen.getByRole('button', { name: 'GotRadio Bit O Blues' }));
+    });
     await vi.waitFor(() => expect(asked).toEqual(['Blues Radio']));
     act(() => release());
     expect(navigator.routesOnStack.map((r) => r.name)).toEqual([dashboardRoute, stationActivities()[0].route]);
