@@ -72,6 +72,9 @@ test.describe('network faults', () => {
       await expect(ring(page)).toHaveAttribute('data-spinning', 'true');
       await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
       await expect(page.getByTestId('stream-title')).toHaveText('Before the tunnel');
+      // The lock screen keeps the session as it was: still playing, the same title.
+      const session = () => [navigator.mediaSession.playbackState, navigator.mediaSession.metadata?.artist];
+      expect(await page.evaluate(session)).toEqual(['playing', 'Before the tunnel']);
       await back;
       await soundFlows(page, 15_000);
     });
