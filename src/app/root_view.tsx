@@ -9,6 +9,7 @@ import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } fr
 import { ActivePlayerManager } from '../playback/player_state';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
+import { FullPageMessage } from '../screens/shared/full_page_message';
 import { PageErrorBoundary, reloadableLazy } from '../screens/shared/page_error_boundary';
 import type { AppConfig } from './config/app_config';
 import type { ActivityEntry } from './activities/activity_entry';
@@ -100,22 +101,7 @@ export function buildRouteTable(activities: readonly ActivityEntry[]): Map<strin
 
 function NotFoundPage({ name, onHome }: { name: string; onHome: () => void }) {
   return (
-    <Box
-      role="region"
-      aria-label="Page not found"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        bgcolor: '#233830',
-        color: '#fff',
-        textAlign: 'center',
-      }}
-    >
+    <FullPageMessage role="region" label="Page not found">
       <Typography variant="h5">This page does not exist</Typography>
       <Typography variant="body2" sx={{ wordBreak: 'break-all' }}>
         {name}
@@ -123,7 +109,7 @@ function NotFoundPage({ name, onHome }: { name: string; onHome: () => void }) {
       <Button variant="outlined" color="inherit" onClick={onHome}>
         Go to the dashboard
       </Button>
-    </Box>
+    </FullPageMessage>
   );
 }
 

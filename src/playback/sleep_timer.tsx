@@ -7,6 +7,12 @@ import { SECOND_US } from './sleep_timer_countdown';
 import { WHEEL_ROW_HEIGHT, Wheel, type WheelHandle } from './sleep_timer_wheel';
 import { usePageTheme } from '../screens/shared/page_theme';
 
+const WHEELS = [
+  { part: 'h', label: 'Hours', unit: 'hours', max: 23 },
+  { part: 'm', label: 'Minutes', unit: 'min', max: 59 },
+  { part: 's', label: 'Seconds', unit: 'sec', max: 59 },
+] as const;
+
 export interface SleepTimerProps {
   /** Every change of the picker, as a duration in microseconds. */
   onTimerDurationChanged: (duration: number) => void;
@@ -19,7 +25,7 @@ export function SleepTimer({ onTimerDurationChanged, onOk, onCancel }: SleepTime
   const accent = argbToCss(usePageTheme().colorScheme.primary);
   const picked = useRef({ h: 0, m: 0, s: 0 });
   const wheels = useRef<(WheelHandle | null)[]>([]);
-  const set = (part: 'h' | 'm' | 's', v: number) => {
+  const set = (part: (typeof WHEELS)[number]['part'], v: number) => {
     picked.current = { ...picked.current, [part]: v };
     const { h, m, s } = picked.current;
     onTimerDurationChanged((h * 3600 + m * 60 + s) * SECOND_US);
@@ -45,30 +51,17 @@ export function SleepTimer({ onTimerDurationChanged, onOk, onCancel }: SleepTime
             pointerEvents: 'none',
           }}
         />
-        <Wheel
-          ref={(w) => void (wheels.current[0] = w)}
-          label="Hours"
-          unit="hours"
-          max={23}
-          value={0}
-          onChange={(v) => set('h', v)}
-        />
-        <Wheel
-          ref={(w) => void (wheels.current[1] = w)}
-          label="Minutes"
-          unit="min"
-          max={59}
-          value={0}
-          onChange={(v) => set('m', v)}
-        />
-        <Wheel
-          ref={(w) => void (wheels.current[2] = w)}
-          label="Seconds"
-          unit="sec"
-          max={59}
-          value={0}
-          onChange={(v) => set('s', v)}
-        />
+        {WHEELS.map((w, i) => (
+          <Wheel
+            key={w.part}
+            ref={(handle) => void (wheels.current[i] = handle)}
+            label={w.label}
+            unit={w.unit}
+            max={w.max}
+            value={0}
+            onChange={(v) => set(w.part, v)}
+          />
+        ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
         <Button variant="text" sx={{ color: accent, textTransform: 'none' }} onClick={onCancel}>

@@ -154,8 +154,15 @@ test.describe('installed and offline', () => {
 
     await app.start();
     await context.setOffline(false);
+    const streamAnswers: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (r) => {
+      if (r.url() === stationTable[0].stream) streamAnswers.push({ url: r.url(), fromWorker: r.fromServiceWorker() });
+    });
     streams.set(stationTable[0].stream, { title: 'Back online' });
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByTestId('stream-title')).toHaveText('Back online');
+    // The stream went past the worker, straight to the network.
+    expect(streamAnswers.length).toBeGreaterThan(0);
+    expect(streamAnswers.filter((a) => a.fromWorker)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 import { captureException } from '../../platform/crash_reporter';
+import { FullPageMessage } from './full_page_message';
 
 /** A page's view, loaded on first build or ahead of it. */
 export interface ReloadableView<P extends object> {
@@ -91,21 +92,7 @@ function PageAttempt({ render }: { render: () => ReactNode }) {
 
 function PageFailedView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        bgcolor: '#233830',
-        color: '#fff',
-        textAlign: 'center',
-      }}
-    >
+    <FullPageMessage role="alert">
       <Typography variant="h6" component="h1">
         This page could not be shown
       </Typography>
@@ -120,6 +107,6 @@ function PageFailedView({ onRetry, onBack }: { onRetry: () => void; onBack?: () 
           Try again
         </Button>
       </Box>
-    </Box>
+    </FullPageMessage>
   );
 }
