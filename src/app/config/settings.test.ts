@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defaultSettings, isDsn, readSettings, settingsDocumentation, STATION_COUNT } from './settings';
 
 const read = (env: Record<string, string>) => {
@@ -97,10 +99,14 @@ describe('settings', () => {
     expect(isDsn('https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/abc')).toBe(false);
   });
 
-  test('every setting is documented', () => {
+  test("every setting is documented, and the README's table is this one", () => {
     const names = settingsDocumentation.map((d) => d.name);
-    expect(names).toHaveLength(15);
-    expect(new Set(names).size).toBe(15);
+    expect(new Set(names).size).toBe(names.length);
     for (const d of settingsDocumentation) expect(d.default).not.toBe('');
+    const readme = readFileSync(resolve(import.meta.dirname, '../../../README.md'), 'utf8');
+    const rows = readme.split('\n').filter((l) => l.startsWith('| `VITE_'));
+    expect(rows).toEqual(
+      settingsDocumentation.map((d) => `| \`${d.name}\` | ${d.meaning} | ${d.format} | ${d.default} |`),
+    );
   });
 });

@@ -128,7 +128,7 @@ const defaults: Omit<Settings, 'stationStreams'> = {
   streamRelay: '/relay/',
 };
 
-/** The settings table for the README: name, meaning, accepted form, default. */
+/** The settings table of the README (a test keeps the two the same): name, meaning, accepted form, default. */
 export const settingsDocumentation: readonly SettingDoc[] = [
   {
     name: 'VITE_CRASH_REPORT_DSN',
@@ -169,7 +169,7 @@ export const settingsDocumentation: readonly SettingDoc[] = [
   },
   {
     name: 'VITE_PROJECT_NUMBER',
-    meaning: "project number of the app at the maker's build service",
+    meaning: "project number at the maker's build service",
     format: '7 decimal digits',
     default: defaults.projectNumber,
   },
@@ -177,13 +177,13 @@ export const settingsDocumentation: readonly SettingDoc[] = [
     name: 'VITE_ADMOB_BANNER_UNIT_ID',
     meaning: 'banner ad unit',
     format: 'ca-app-pub-<16 digits>/<10 digits>',
-    default: `${defaults.admobBannerUnitId} (the ad network's public test unit)`,
+    default: `${defaults.admobBannerUnitId} (public test unit)`,
   },
   {
     name: 'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
     meaning: 'interstitial ad unit',
     format: 'ca-app-pub-<16 digits>/<10 digits>',
-    default: `${defaults.admobInterstitialUnitId} (the ad network's public test unit)`,
+    default: `${defaults.admobInterstitialUnitId} (public test unit)`,
   },
   {
     name: 'VITE_FIREBASE_OPTIONS',
@@ -206,7 +206,7 @@ export const settingsDocumentation: readonly SettingDoc[] = [
   {
     name: 'VITE_STATION_STREAMS',
     meaning: 'stream addresses of the 32 stations, in station order',
-    format: 'JSON array of 32 http or https addresses (an empty text for a station without one)',
+    format: 'JSON array of 32 http(s) addresses (empty text for a station without one)',
     default: 'the compiled-in addresses',
   },
   {
