@@ -17,6 +17,15 @@ async function openStation(page: Page, title: string) {
   await page.getByRole('button', { name: title, exact: true }).first().click();
 }
 
+/** One station opened and left: with the threshold at 2, the next open may show an interstitial. */
+async function openStationAndReturn(page: Page) {
+  await openDashboard(page);
+  await openStation(page, station.title);
+  await expect(page).toHaveURL(station.route);
+  await page.goBack();
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+}
+
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 
 test.describe('ads on an Android phone', () => {
@@ -40,11 +49,7 @@ test.describe('ads on an Android phone', () => {
 
   test('the about page, which disables interstitials, gets none; the next station does', async ({ page }) => {
     const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
-    await openDashboard(page);
-    await openStation(page, station.title);
-    await expect(page).toHaveURL(station.route);
-    await page.goBack();
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await openStationAndReturn(page);
     // The threshold is reached; leaving the about page asks the participants for the about activity.
     // Pressed through the keyboard: at this width another box of the app bar lies over the button.
     await page.getByRole('button', { name: 'About', exact: true }).first().focus();
@@ -67,11 +72,7 @@ test.describe('ads on an Android phone', () => {
   }) => {
     // Math.random 0 draws the threshold 2: open (1), back (2), then the next open may show an ad.
     const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
-    await openDashboard(page);
-    await openStation(page, station.title);
-    await expect(page).toHaveURL(station.route);
-    await page.goBack();
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await openStationAndReturn(page);
     await expect(interstitial(page)).toHaveCount(0);
 
     await openStation(page, other.title);
@@ -97,11 +98,7 @@ test.describe('ads on an Android phone', () => {
     page,
   }) => {
     const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
-    await openDashboard(page);
-    await openStation(page, station.title);
-    await expect(page).toHaveURL(station.route);
-    await page.goBack();
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await openStationAndReturn(page);
 
     // The ad comes up over the dashboard, the first page: back here used to leave the app.
     await openStation(page, other.title);
