@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { adSdk, defaultAdRequest, type AdSdk, type BannerAd } from '../platform/ad_sdk';
 import type { BannerAdConfig } from './banner_ad_holder';
@@ -10,57 +10,84 @@ export const BANNER_HEIGHT = 50;
  * One banner: created and loaded when the view is first set up, disposed when it goes. A failed load
  * leaves an empty 0 by 0 box from the next build on; a view never loads again.
  */
-export function BannerAdView({ config, sdk = adSdk }: { config: BannerAdConfig; sdk?: () => AdSdk }) {
-  const latest = useRef(config);
-  latest.current = config;
-  const banner = useRef<BannerAd | undefined>(undefined);
-  const loaded = useRef(false);
-  const failed = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+type BannerShown =
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly ad: BannerAd } | { readonly kind: 'failed' };
 
-  useEffect(() => {
-    let removed = false;
-    const ad = sdk().createBanner({
-      adUnitId: latest.current.unitId,
+/** What one view's banner has come to; made once per view, so it outlives a remounted effect. */
+class BannerLoad {
+  private shown: BannerShown = { kind: 'loading' };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.listeners.add(onChange);
+    return () => this.listeners.delete(onChange);
+  };
+
+  readonly getSnapshot = (): BannerShown => this.shown;
+
+  get failed(): boolean {
+    return this.shown.kind === 'failed';
+  }
+
+  loaded(ad: BannerAd): void {
+    this.shown = { kind: 'loaded', ad };
+    for (const l of [...this.listeners]) l();
+  }
+
+  // Nobody is told: the empty box shows from the next build on.
+  failedToLoad(): void {
+    this.shown = { kind: 'failed' };
+  }
+}
+
+export function BannerAdView({ config, sdk = adSdk }: { config: BannerAdConfig; sdk?: () => AdSdk }) {
+  const [load] = useState(() => new BannerLoad());
+  const shown = useSyncExternalStore(load.subscribe, load.getSnapshot, load.getSnapshot);
+  const unitId = useEffectEvent(() => config.unitId);
+  const onImpression = useEffectEvent(() => config.onImpression());
+  const createBanner = useEffectEvent((listener: Parameters<AdSdk['createBanner']>[0]['listener']) =>
+    sdk().createBanner({
+      adUnitId: unitId(),
       size: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
       request: defaultAdRequest,
-      listener: {
-        onAdLoaded: () => {
-          if (removed || failed.current) return;
-          loaded.current = true;
-          rebuild();
-        },
-        onAdFailedToLoad: (failedAd) => {
-          loaded.current = false;
-          failed.current = true;
-          void failedAd.dispose();
-        },
-        onAdImpression: (shown) => {
-          latest.current.onImpression();
-          console.log(
-            'Admob banner imp ' +
-              String(shown) +
-              ' loaded: ' +
-              (shown.responseInfo?.mediationAdapterClassName ?? 'null'),
-          );
-        },
+      listener,
+    }),
+  );
+
+  // Set up once: a later configuration only changes the impression callback.
+  useEffect(() => {
+    let removed = false;
+    const ad = createBanner({
+      onAdLoaded: () => {
+        if (removed || load.failed) return;
+        load.loaded(ad);
+      },
+      onAdFailedToLoad: (failedAd) => {
+        load.failedToLoad();
+        void failedAd.dispose();
+      },
+      onAdImpression: (shownAd) => {
+        onImpression();
+        console.log(
+          'Admob banner imp ' +
+            String(shownAd) +
+            ' loaded: ' +
+            (shownAd.responseInfo?.mediationAdapterClassName ?? 'null'),
+        );
       },
     });
-    banner.current = ad;
     void ad.load();
     return () => {
       removed = true;
       void ad.dispose();
     };
-    // Set up once: a later configuration only changes the impression callback.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
-  if (failed.current) return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
+  if (shown.kind === 'failed') return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
   const { AdView } = sdk();
   return (
     <Box
-      data-banner-state={loaded.current ? 'loaded' : 'loading'}
+      data-banner-state={shown.kind}
       sx={{
         width: BANNER_WIDTH,
         height: BANNER_HEIGHT,
@@ -69,7 +96,7 @@ export function BannerAdView({ config, sdk = adSdk }: { config: BannerAdConfig; 
         justifyContent: 'center',
       }}
     >
-      {loaded.current && banner.current ? <AdView ad={banner.current} /> : <Box sx={{ width: 0, height: 0 }} />}
+      {shown.kind === 'loaded' ? <AdView ad={shown.ad} /> : <Box sx={{ width: 0, height: 0 }} />}
     </Box>
   );
 }

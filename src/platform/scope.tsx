@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /** A typed key for a value kept in a dependency scope. */
 export interface ScopeKey<T> {
@@ -58,15 +58,9 @@ export function provide<T>(key: ScopeKey<T>, factory: Factory<T>): Provision {
  */
 export function Scope({ provides, children }: { provides: readonly Provision[]; children: ReactNode }) {
   const parent = useContext(ScopeContext);
-  const ref = useRef<ScopeContainer | null>(null);
-  ref.current ??= new ScopeContainer(new Map(provides), parent);
-  useEffect(() => {
-    const container = ref.current;
-    return () => {
-      container?.dispose();
-    };
-  }, []);
-  return <ScopeContext.Provider value={ref.current}>{children}</ScopeContext.Provider>;
+  const [container] = useState(() => new ScopeContainer(new Map(provides), parent));
+  useEffect(() => () => container.dispose(), [container]);
+  return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 
 export function useScope<T>(key: ScopeKey<T>): T {

@@ -1,35 +1,51 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { StateManager } from './state_manager';
+
+type Rule<S> = (previous: S, next: S) => boolean;
+
+/** The states one view renders from a manager: `built` moves only when the rule accepts a new state. */
+class BuildWhenStore<S> {
+  private previous: S;
+  private built: S;
+  private rule: Rule<S> = () => true;
+
+  constructor(private readonly manager: StateManager<S>) {
+    this.previous = manager.state;
+    this.built = manager.state;
+  }
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const take = (next: S) => {
+      if (next === this.previous) return;
+      const build = this.rule(this.previous, next);
+      this.previous = next;
+      if (build) {
+        this.built = next;
+        onChange();
+      }
+    };
+    const stop = this.manager.listen(take);
+    // A state published between the render and this subscription is not lost.
+    take(this.manager.state);
+    return stop;
+  };
+
+  readonly getSnapshot = (): S => this.built;
+
+  follow(rule: Rule<S>): void {
+    this.rule = rule;
+  }
+}
 
 /**
  * Renders from a manager's states, but only for a new state that `buildWhen` accepts, given the state
  * published just before it (not the one last rendered). A rejected state is still the next one's previous.
  */
-export function useBuildWhen<S>(manager: StateManager<S>, buildWhen: (previous: S, next: S) => boolean): S {
-  const seen = useRef<{ manager: StateManager<S>; previous: S; built: S } | null>(null);
-  if (seen.current?.manager !== manager) seen.current = { manager, previous: manager.state, built: manager.state };
-  const rule = useRef(buildWhen);
-  rule.current = buildWhen;
-
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const take = (next: S) => {
-        const s = seen.current;
-        if (!s || s.manager !== manager || next === s.previous) return;
-        const build = rule.current(s.previous, next);
-        s.previous = next;
-        if (build) {
-          s.built = next;
-          onChange();
-        }
-      };
-      const stop = manager.listen(take);
-      // A state published between the render and this subscription is not lost.
-      take(manager.state);
-      return stop;
-    },
-    [manager],
-  );
-  const getSnapshot = useCallback(() => seen.current!.built, []);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+export function useBuildWhen<S>(manager: StateManager<S>, buildWhen: Rule<S>): S {
+  const store = useMemo(() => new BuildWhenStore(manager), [manager]);
+  // Set before the subscription, which runs in a passive effect, can consult it.
+  useLayoutEffect(() => {
+    store.follow(buildWhen);
+  });
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }

@@ -9,6 +9,10 @@ import type { RadioActivity } from './radio_activity';
 /** Scroll position of the drawer's entry list; lives as long as the drawer, so it is kept between openings. */
 export class DrawerScrollPosition {
   offset = 0;
+
+  scrolledTo(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 /** One station row of the drawer. Views compare by identity. */

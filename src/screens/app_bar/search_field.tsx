@@ -26,7 +26,10 @@ export function SearchField({
   // The field's own text is its controller: typing renders nothing of React's, which keeps keystrokes cheap.
   const input = useRef<HTMLInputElement | null>(null);
   const onQueryRef = useRef(onQuery);
-  onQueryRef.current = onQuery;
+  // A layout effect, so a click or an Enter right after a new callback already reports to it.
+  useLayoutEffect(() => {
+    onQueryRef.current = onQuery;
+  });
 
   const setValue = useCallback((value: string) => {
     const el = input.current;

@@ -91,7 +91,7 @@ export function AppDrawer({
           ref={list}
           disablePadding
           onScroll={(e) => {
-            drawer.scrollController.offset = e.currentTarget.scrollTop;
+            drawer.scrollController.scrolledTo(e.currentTarget.scrollTop);
           }}
           sx={{ flex: '1 1 0px', minHeight: 0, ...alwaysVisibleScrollbar }}
         >

@@ -1,7 +1,7 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useState } from 'react';
-import type { AnimationController, AnimationStatus } from '../../platform/animation_controller';
+import { useCallback, useSyncExternalStore } from 'react';
+import type { AnimationController } from '../../platform/animation_controller';
 import { usePageTheme } from './page_theme';
 
 export interface RevealToggleButtonProps {
@@ -15,15 +15,10 @@ const highlight = { dark: 'rgba(204, 204, 204, 0.251)', light: 'rgba(188, 188, 1
 /** Opens and closes the caller's panel; its marker shows from the start of opening to the end of closing. */
 export function RevealToggleButton({ controller, iconSize }: RevealToggleButtonProps) {
   const theme = usePageTheme();
-  const [status, setStatus] = useState<AnimationStatus>(controller.status);
-  useEffect(() => {
-    setStatus(controller.status);
-    // Only these two change the marker; reverse keeps it until closing has finished.
-    return controller.addStatusListener((s) => {
-      if (s === 'forward' || s === 'dismissed') setStatus(s);
-    });
-  }, [controller]);
-  const marked = status !== 'dismissed';
+  const subscribe = useCallback((onChange: () => void) => controller.addStatusListener(onChange), [controller]);
+  // Only dismissed clears the marker: it shows from forward on, and reverse keeps it until closing has finished.
+  const readMarked = useCallback(() => controller.status !== 'dismissed', [controller]);
+  const marked = useSyncExternalStore(subscribe, readMarked, readMarked);
   return (
     <Box
       sx={{
