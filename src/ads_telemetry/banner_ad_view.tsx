@@ -6,10 +6,6 @@ import type { BannerAdConfig } from './banner_ad_holder';
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
 
-/**
- * One banner: created and loaded when the view is first set up, disposed when it goes. A failed load
- * leaves an empty 0 by 0 box from the next build on; a view never loads again.
- */
 type BannerShown =
   { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly ad: BannerAd } | { readonly kind: 'failed' };
 
@@ -40,6 +36,10 @@ class BannerLoad {
   }
 }
 
+/**
+ * One banner: created and loaded when the view is first set up, disposed when it goes. A failed load
+ * leaves an empty 0 by 0 box from the next build on; a view never loads again.
+ */
 export function BannerAdView({ config, sdk = adSdk }: { config: BannerAdConfig; sdk?: () => AdSdk }) {
   const [load] = useState(() => new BannerLoad());
   const shown = useSyncExternalStore(load.subscribe, load.getSnapshot, load.getSnapshot);
