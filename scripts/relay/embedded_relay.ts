@@ -4,7 +4,7 @@ import { pipeline } from 'node:stream';
 import { loadEnv, type Connect, type Plugin, type ProxyOptions } from 'vite';
 import type { RelayRoute } from '../../src/app/config/stream_relay.ts';
 import { mayFollowRedirect } from '../../src/app/config/stream_relay.ts';
-import { relayLimits, relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
+import { escapeRegExp, relayLimits, relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 // Hop-by-hop headers belong to one connection; cookies of a station's server never reach our origin.
 const DROPPED_RESPONSE_HEADERS = new Set([
@@ -34,10 +34,6 @@ function plain(res: ServerResponse, status: number, headers: Record<string, stri
 function pathOf(url: string | undefined): string {
   const q = (url ?? '').indexOf('?');
   return q < 0 ? (url ?? '') : (url ?? '').slice(0, q);
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** Paths outside the table, other methods and a client's fifth stream stop here, before the proxy. */

@@ -136,7 +136,7 @@ export async function startEmbedded(options: { env: Env; root: string; limits?: 
     configFile: false,
     logLevel: 'silent',
     build: { outDir: options.root },
-    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true },
     plugins: [streamRelay({ env: options.env, limits: options.limits })],
   });
   const { port } = server.httpServer.address() as { port: number };

@@ -1,6 +1,6 @@
 // The production site configuration for nginx: the built app and one relay location per station.
 import { STATUS_CODES } from 'node:http';
-import { relayLimits, type RelayLimits, type RelaySetup } from './relay_setup.ts';
+import { escapeRegExp, relayLimits, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 export interface NginxSiteOptions {
   /** The production build, as an absolute path. */
@@ -31,10 +31,6 @@ function literal(value: string, what: string): string {
     throw new Error(`${what} cannot go into the nginx configuration: ${value}`);
   }
   return `"${value}"`;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** A regular expression that matches an http(s) address on one of the allowed hosts. */

@@ -34,3 +34,8 @@ export const relayLimits: RelayLimits = Object.freeze({
   streamsPerClient: 4,
   maxRedirects: 3,
 });
+
+/** Text matched literally inside a regular expression. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

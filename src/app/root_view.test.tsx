@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { memoryBackend, resetPreferenceStoreForTests } from '../platform/preference_store';
 import { configureRatePrompt, RatePrompt } from '../ads_telemetry/rate_prompt';
-import { AppState } from './app_state';
 import { appConfig } from './config/app_config';
 import { languageProvidersKey } from './root_scope_keys';
 import { LanguageProviders } from './language_providers';
@@ -21,7 +20,7 @@ describe('RootApp', () => {
     render(
       <StrictMode>
         <Scope provides={[provide(languageProvidersKey, () => new LanguageProviders(undefined))]}>
-          <RootApp config={config} appState={new AppState()} />
+          <RootApp config={config} />
         </Scope>
       </StrictMode>,
     );

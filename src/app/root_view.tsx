@@ -13,7 +13,6 @@ import { FullPageMessage } from '../screens/shared/full_page_message';
 import { PageErrorBoundary, reloadableLazy } from '../screens/shared/page_error_boundary';
 import type { AppConfig } from './config/app_config';
 import type { ActivityEntry } from './activities/activity_entry';
-import type { AppState } from './app_state';
 import { toMuiTheme } from './theme/mui_theme';
 import { NavigationRegistry } from './navigation_registry';
 import {
@@ -184,7 +183,7 @@ function MaterialApp({ config }: { config: AppConfig }) {
 }
 
 /** The one view at the top of the app: publishes the configuration and app-wide holders, then the app. */
-export function RootApp({ config }: { config: AppConfig; appState: AppState }) {
+export function RootApp({ config }: { config: AppConfig }) {
   const [shared] = useState(() => new SharedRouteObserver());
   // Station pages are the usual next step: their code is at hand before the first one opens.
   useEffect(() => whenIdleAfterFirstFrame(radioScreen.preload), []);

@@ -102,7 +102,7 @@ function FirstCommit() {
   return null;
 }
 
-export function startApp(config: AppConfig, appState: AppState, container: HTMLElement): void {
+export function startApp(config: AppConfig, container: HTMLElement): void {
   initializeFirebaseApp(settings.firebaseOptions).then(registerAnalyticsParticipant, reportFirebaseInitFailure);
   const languages = () => new LanguageProviders(config.languageRepositoryOverride);
   // Once per run and outside render: a render React retries (after an error, or twice in strict mode)
@@ -111,10 +111,7 @@ export function startApp(config: AppConfig, appState: AppState, container: HTMLE
   createRoot(container).render(
     createElement(Scope, {
       provides: [provide(languageProvidersKey, languages)],
-      children: [
-        createElement(RootApp, { config, appState, key: 'app' }),
-        createElement(FirstCommit, { key: 'first' }),
-      ],
+      children: [createElement(RootApp, { config, key: 'app' }), createElement(FirstCommit, { key: 'first' })],
     }),
   );
   setUpAnalytics(config);
@@ -125,11 +122,11 @@ export function startApp(config: AppConfig, appState: AppState, container: HTMLE
   );
 }
 
-export function runAppAfterAds(config: AppConfig, appState: AppState, container: HTMLElement): void {
+export function runAppAfterAds(config: AppConfig, container: HTMLElement): void {
   performance.mark('tenvaro:ads-start');
   void initializeAds(config).then(() => {
     performance.mark('tenvaro:ads-done');
-    startApp(config, appState, container);
+    startApp(config, container);
   });
 }
 
@@ -140,7 +137,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
   silenceGlobalErrorCallback();
   await startCrashReporter(
     (options) => configureCrashOptions(config, options),
-    () => runAppAfterAds(config, appState, container),
+    () => runAppAfterAds(config, container),
   );
   configureCrashScopeWith((scope) => configureCrashScope(config, scope));
 }

@@ -31,6 +31,11 @@ function shuffledOrder(n: number, first: number | undefined): number[] {
   return first === undefined || first >= n ? rest : [first, ...rest];
 }
 
+/** The browser's stream path: one connection at a time, reconnected when it drops. */
+export function browserStreamEngine(): StreamEngine {
+  return new ReconnectingStreamEngine(new IcecastStreamEngine());
+}
+
 /**
  * The audio player over one HTML audio element: a playlist of stream addresses, of which the current
  * one streams while playing. A live stream cannot seek; pausing closes the connection and playing
@@ -61,7 +66,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   private lastEvent: PlaybackEvent;
 
   constructor(
-    private readonly engine: StreamEngine = new ReconnectingStreamEngine(new IcecastStreamEngine()),
+    private readonly engine: StreamEngine = browserStreamEngine(),
     readonly audio: HTMLAudioElement = new Audio(),
   ) {
     audio.preload = 'none';

@@ -1,11 +1,9 @@
 import type { AudioPlayer } from '../platform/audio_player';
 import type { AudioService } from '../platform/audio_service';
-import { BrowserAudioPlayer } from '../platform/browser_audio_player';
+import { BrowserAudioPlayer, browserStreamEngine } from '../platform/browser_audio_player';
 import { preloadIcecast } from '../platform/icecast_library';
-import { IcecastStreamEngine } from '../platform/icecast_stream_engine';
 import { MappedStreamEngine } from '../platform/mapped_stream_engine';
 import { MediaSessionAudioService } from '../platform/media_session_audio_service';
-import { ReconnectingStreamEngine } from '../platform/reconnecting_stream_engine';
 import { getTemporaryDirectory, loadAssetBytes, writeFileBytes, type TemporaryDirectory } from '../platform/temp_files';
 import { lazy } from '../platform/value_record';
 import { stationStreamAddresses } from '../app/activities/station_table';
@@ -37,10 +35,7 @@ const playerAddress = lazy(() =>
 
 export const playbackEnvironment: PlaybackEnvironment = {
   audioService: defaultAudioService,
-  createPlayer: () =>
-    new BrowserAudioPlayer(
-      new MappedStreamEngine(new ReconnectingStreamEngine(new IcecastStreamEngine()), playerAddress()),
-    ),
+  createPlayer: () => new BrowserAudioPlayer(new MappedStreamEngine(browserStreamEngine(), playerAddress())),
   warmUpPlayer: preloadIcecast,
   loadAsset: loadAssetBytes,
   getTemporaryDirectory,
