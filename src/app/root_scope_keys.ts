@@ -1,5 +1,5 @@
 import { scopeKey } from '../platform/scope';
-import type { ActivePlayerManager } from '../playback/player_state';
+import type { ActivePlayerManager } from './active_player';
 import type { AppConfig } from './config/app_config';
 import type { LanguageProviders } from './language_providers';
 import type { SharedRouteObserver } from './route_observers';

@@ -6,7 +6,7 @@ import { whenIdleAfterFirstFrame } from '../platform/first_frame';
 import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
-import { ActivePlayerManager } from '../playback/player_state';
+import { ActivePlayerManager } from './active_player';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
 import { FullPageMessage } from '../screens/shared/full_page_message';

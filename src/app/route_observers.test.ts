@@ -1,6 +1,6 @@
 import * as orientation from '../platform/orientation';
 import type { AppRoute } from '../platform/navigator';
-import { ActivePlayerManager, selectActivePlayer } from '../playback/player_state';
+import { ActivePlayerManager, selectActivePlayer } from './active_player';
 import { activityList, aboutActivity, stationActivities } from './activities/activity_list';
 import { NavigationRegistry } from './navigation_registry';
 import * as registryModule from './navigation_registry';

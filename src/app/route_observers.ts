@@ -1,7 +1,7 @@
 import { setPreferredOrientations } from '../platform/orientation';
 import type { AppRoute, RouteObserver } from '../platform/navigator';
 import { addNavigationBreadcrumb } from '../platform/crash_reporter';
-import { selectActivePlayer, type ActivePlayerManager } from '../playback/player_state';
+import { selectActivePlayer, type ActivePlayerManager } from './active_player';
 import { ConcurrentModificationError, runNavigationParticipants, type NavigationRegistry } from './navigation_registry';
 import type { ActivityRecord } from './activities/activity_record';
 

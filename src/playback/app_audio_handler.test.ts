@@ -25,7 +25,8 @@ import {
   UNPLAYABLE_MESSAGE,
   UNREACHABLE_MESSAGE,
 } from './app_audio_handler';
-import { ActivePlayerManager, selectActivePlayer, type PlayerMessage } from './player_state';
+import { ActivePlayerManager, selectActivePlayer } from '../app/active_player';
+import { type PlayerMessage } from './player_state';
 import { FakeAudioPlayer, settle } from './test_fakes';
 
 const items = (n: number) =>

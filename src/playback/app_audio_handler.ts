@@ -25,7 +25,8 @@ import {
 import { BrowserAudioPlayer } from '../platform/browser_audio_player';
 import { StreamFailure } from '../platform/stream_engine';
 import { deepEquals } from '../platform/value_record';
-import { PlayerMessage, selectActivePlayer, type ActivePlayerManager } from './player_state';
+import { selectActivePlayer, type ActivePlayerManager } from '../app/active_player';
+import { PlayerMessage } from './player_state';
 
 export const PLAYER_ERROR_TITLE = 'Player Error';
 export const PLAYER_ERROR_MESSAGE = 'An error has occurred while trying to set Audios Source...';

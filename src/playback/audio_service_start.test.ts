@@ -8,7 +8,8 @@ import { audioHandlerHolder } from './audio_handler_holder';
 import { onPlayPressed, playStationAt } from './audio_service_start';
 import { ringSpins } from './play_pause_button';
 import { playbackEnvironment } from './playback_environment';
-import { ActivePlayerManager, ActivePlayerStatus, selectActivePlayer } from './player_state';
+import { ActivePlayerManager, selectActivePlayer } from '../app/active_player';
+import { ActivePlayerStatus } from './player_state';
 import { PlayerStateManager } from './player_state_manager';
 import { FakeAudioPlayer, FakeAudioService, settle } from './test_fakes';
 

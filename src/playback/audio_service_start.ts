@@ -6,7 +6,8 @@ import { createAppAudioHandler, type AppAudioHandler } from './app_audio_handler
 import { audioHandlerHolder } from './audio_handler_holder';
 import { setDefaultArtwork } from './default_artwork';
 import { playbackEnvironment } from './playback_environment';
-import { ActivePlayerStatus, PlayerMessage, selectActivePlayer, type ActivePlayerManager } from './player_state';
+import { selectActivePlayer, type ActivePlayerManager } from '../app/active_player';
+import { ActivePlayerStatus, PlayerMessage } from './player_state';
 import type { PlayerStateManager } from './player_state_manager';
 
 export const INIT_ERROR_TITLE = 'Error';

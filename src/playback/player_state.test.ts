@@ -1,13 +1,5 @@
 import { MediaItem } from '../platform/audio_service';
-import {
-  ActivePlayerManager,
-  ActivePlayerSelection,
-  PlayerMessage,
-  PlayerState,
-  TracksStatus,
-  copyPlayerState,
-  selectActivePlayer,
-} from './player_state';
+import { PlayerMessage, PlayerState, TracksStatus, copyPlayerState } from './player_state';
 
 const item = (id: string, title = 't', displaySubtitle?: string) => new MediaItem({ id, title, displaySubtitle });
 
@@ -38,21 +30,5 @@ describe('PlayerState', () => {
     const withM = copyPlayerState(base, { message: m });
     expect(copyPlayerState(withM, { message: m }).equals(withM)).toBe(true);
     expect(copyPlayerState(withM, { message: new PlayerMessage('Error', 'x') }).equals(withM)).toBe(false);
-  });
-});
-
-describe('selectActivePlayer', () => {
-  it('starts with no text and republishes the current text, dropped once equal', () => {
-    const manager = new ActivePlayerManager();
-    expect(manager.state.activeId).toBeUndefined();
-    const seen: (string | undefined)[] = [];
-    manager.listen((s) => seen.push(s.activeId));
-    selectActivePlayer(manager, '/radioplayer_1');
-    selectActivePlayer(manager);
-    selectActivePlayer(manager, '/radioplayer_1');
-    selectActivePlayer(manager, 'stopped');
-    selectActivePlayer(manager);
-    expect(seen).toEqual(['/radioplayer_1', 'stopped']);
-    expect(new ActivePlayerSelection('stopped').equals(new ActivePlayerSelection('stopped'))).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
 import { AudioProcessingState, type MediaItem, type PlaybackState } from '../platform/audio_service';
-import { StateManager } from '../platform/state_manager';
 import { ValueRecord } from '../platform/value_record';
 
 export enum AudioPlayerType {
@@ -143,25 +142,4 @@ export class PlaybackSnapshot {
 /** What one step of turning a station's links into media items produced. */
 export class LinksResult<T> {
   constructor(readonly value: readonly T[]) {}
-}
-
-/** Which station's player was started last: its route, "stopped", "" or nothing. */
-export class ActivePlayerSelection extends ValueRecord {
-  constructor(readonly activeId?: string) {
-    super();
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.activeId];
-  }
-}
-
-export class ActivePlayerManager extends StateManager<ActivePlayerSelection> {
-  constructor() {
-    super(new ActivePlayerSelection());
-  }
-}
-
-export function selectActivePlayer(manager: ActivePlayerManager, id?: string): void {
-  manager.emit(new ActivePlayerSelection(id ?? manager.state.activeId));
 }

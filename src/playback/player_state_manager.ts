@@ -8,6 +8,7 @@ import { StateManager } from '../platform/state_manager';
 import type { AppAudioHandler } from './app_audio_handler';
 import { audioHandlerHolder, type AudioHandlerHolder } from './audio_handler_holder';
 import { setDefaultArtwork } from './default_artwork';
+import { type ActivePlayerManager } from '../app/active_player';
 import {
   AudioPlayerType,
   ActivePlayerStatus,
@@ -16,7 +17,6 @@ import {
   PlayerState,
   TracksStatus,
   copyPlayerState,
-  type ActivePlayerManager,
   type PlayerStateChanges,
 } from './player_state';
 import { RadioLinksSource } from './radio_links';
