@@ -1,4 +1,17 @@
-import { ValueRecord, deepEquals, deepHash, lazy } from './value_record';
+import {
+  ValueRecord,
+  constants,
+  positionalRecord,
+  deepEquals,
+  deepHash,
+  field,
+  fresh,
+  lazy,
+  optional,
+  required,
+  unlisted,
+  valueRecord,
+} from './value_record';
 
 class Pair extends ValueRecord {
   constructor(
@@ -47,5 +60,126 @@ describe('value records', () => {
     const get = lazy(build);
     expect(get()).toBe(get());
     expect(build).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A small kind with each sort of row: a needed field, defaults, a per-record default, a constant between the
+// fields, a field listed with a value derived from it, and one that takes no part in equality.
+const made: object[] = [];
+class Track extends valueRecord([
+  field('id', required<string>()),
+  ...constants('fixed'),
+  field('title', 'untitled'),
+  field('artist', optional<{ name: string }>(), (artist) => [artist?.name]),
+  field(
+    'tags',
+    fresh(() => [] as readonly string[]),
+  ),
+  field('note', optional<string>(), unlisted),
+  field(
+    'box',
+    fresh(() => (made.push({}), made.at(-1)!)),
+    unlisted,
+  ),
+]) {
+  get label(): string {
+    return `${this.id}: ${this.title}`;
+  }
+}
+class OtherTrack extends valueRecord([field('id', required<string>())]) {}
+class Point extends positionalRecord([field('x', required<number>()), ...constants('at'), field('y', 0)]) {}
+
+describe('records built from a table', () => {
+  test('given fields are kept, absent ones take their defaults, per record where the default is fresh', () => {
+    const a = new Track({ id: 'a' });
+    const b = new Track({ id: 'b', title: 'Hoochie', tags: ['x'], note: undefined });
+    expect(a).toMatchObject({ id: 'a', title: 'untitled', artist: undefined, tags: [], note: undefined });
+    expect(b).toMatchObject({ id: 'b', title: 'Hoochie', tags: ['x'] });
+    expect(a.tags).not.toBe(new Track({ id: 'a' }).tags);
+    expect(a.box).not.toBe(b.box);
+    expect(a.label).toBe('a: untitled');
+    expect(a).toBeInstanceOf(Track);
+    expect(a).toBeInstanceOf(ValueRecord);
+    expect(a.constructor.name).toBe('Track');
+  });
+
+  test('the equality list follows the table: fields, constants in their places, derived values, no unlisted ones', () => {
+    const t = new Track({ id: 'a', artist: { name: 'Wolf' }, tags: ['x'], note: 'n' });
+    expect(t.equalityValues).toEqual(['a', 'fixed', 'untitled', 'Wolf', ['x']]);
+  });
+
+  it.each([
+    ['alike', new Track({ id: 'a', tags: ['x'] }), new Track({ id: 'a', tags: ['x'] }), true],
+    ['an unlisted field apart', new Track({ id: 'a', note: 'one' }), new Track({ id: 'a', note: 'two' }), true],
+    [
+      'artists alike by the listed name',
+      new Track({ id: 'a', artist: { name: 'W' } }),
+      new Track({ id: 'a', artist: { name: 'W' } }),
+      true,
+    ],
+    ['a listed field apart', new Track({ id: 'a' }), new Track({ id: 'a', title: 'x' }), false],
+    [
+      'a derived value apart',
+      new Track({ id: 'a', artist: { name: 'W' } }),
+      new Track({ id: 'a', artist: { name: 'M' } }),
+      false,
+    ],
+    ['another kind of the same values', new OtherTrack({ id: 'a' }), new Track({ id: 'a' }), false],
+  ])('%s', (_name, x, y, equal) => {
+    expect(x.equals(y)).toBe(equal);
+    if (equal) expect(x.hashCode()).toBe(y.hashCode());
+  });
+
+  test('records are frozen, and a kind cannot add state of its own after the table', () => {
+    const t = new Track({ id: 'a' });
+    expect(Object.isFrozen(t)).toBe(true);
+    expect(() => {
+      (t as unknown as { title: string }).title = 'x';
+    }).toThrow(TypeError);
+    class WithState extends valueRecord([field('id', 'a')]) {
+      readonly extra = 1;
+    }
+    expect(() => new WithState()).toThrow(TypeError);
+  });
+
+  test('with: a new frozen record of the same kind, given fields changed, the rest kept', () => {
+    const t = new Track({ id: 'a', title: 'one', note: 'kept', artist: { name: 'W' } });
+    const copy = t.with({ title: 'two', artist: undefined });
+    expect(copy).toBeInstanceOf(Track);
+    expect(copy).toMatchObject({ id: 'a', title: 'two', note: 'kept', artist: undefined });
+    expect(copy.box).toBe(t.box);
+    expect(Object.isFrozen(copy)).toBe(true);
+    expect(t.title).toBe('one');
+    expect(t.with({}).equals(t)).toBe(true);
+  });
+
+  test('a positional kind takes its fields in table order, constants skipped, defaults where absent', () => {
+    expect(new Point(1)).toMatchObject({ x: 1, y: 0 });
+    expect(new Point(1, 2).equalityValues).toEqual([1, 'at', 2]);
+    expect(new Point(1, 2).with({ y: 3 }).equals(new Point(1, 3))).toBe(true);
+  });
+
+  test('the table types the fields: needed ones must be given, none misnamed, mistyped or written', () => {
+    // For the type checker only; never run.
+    const misuses = (t: Track) => {
+      // @ts-expect-error the id is needed
+      void new Track();
+      // @ts-expect-error the id is needed
+      void new Track({ title: 'x' });
+      // @ts-expect-error no such field
+      void new Track({ id: 'a', album: 'x' });
+      // @ts-expect-error a field of another type
+      void new Track({ id: 1 });
+      // @ts-expect-error a field of another type
+      void t.with({ title: 1 });
+      // @ts-expect-error fields are read-only
+      t.title = 'x';
+      // @ts-expect-error x is needed
+      void new Point();
+      // @ts-expect-error y is a number
+      void new Point(1, 'y');
+    };
+    void misuses;
+    expect(new Track({ id: 'x' }).title satisfies string).toBe('untitled');
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Value records: immutable objects whose equality and hash come from one ordered list of values.
  * Two records are equal when they are the same object, or of the same run-time kind with equal lists.
+ * A kind is written as one table of fields and constants (`valueRecord`), which gives both.
  */
 export abstract class ValueRecord {
   /** The values that decide equality, in declaration order (the order fixes the hash). */
@@ -103,6 +104,173 @@ export function deepHash(v: unknown): number {
     return h;
   }
   return 3;
+}
+
+declare const typeMark: unique symbol;
+declare const neededMark: unique symbol;
+declare const optionalMark: unique symbol;
+
+/** The constructor must be given this field. */
+class Needed<T> {
+  declare readonly [typeMark]?: T;
+  declare readonly [neededMark]: true;
+}
+
+/** Made anew for each record that is not given the field. */
+class Fresh<T> {
+  declare readonly [typeMark]?: T;
+  constructor(readonly make: () => T) {}
+}
+
+export function required<T>(): Needed<T> {
+  return new Needed<T>();
+}
+
+export function fresh<T>(make: () => T): Fresh<T> {
+  return new Fresh(make);
+}
+
+/** Absent unless given. */
+export function optional<T>(): Fresh<T | undefined> {
+  return new Fresh<T | undefined>(() => undefined);
+}
+
+/** For a field that takes no part in equality. */
+export function unlisted(): readonly never[] {
+  return [];
+}
+
+/** One field of a table: its name, how it is filled when not given, and what it puts in the equality list. */
+export interface FieldRow<N extends string = string, T = unknown, Optional extends boolean = boolean> {
+  readonly name: N;
+  /** Absent for a needed field. */
+  readonly fill?: () => unknown;
+  readonly list: (value: never) => readonly unknown[];
+  readonly [typeMark]?: T;
+  readonly [optionalMark]?: Optional;
+}
+
+export interface ConstantRow {
+  readonly constant: unknown;
+}
+
+export type TableRow = FieldRow | ConstantRow;
+
+const listedAsIs = (value: unknown): readonly unknown[] => [value];
+
+/** A field listed as its own value unless `list` says what it puts in the equality list instead. */
+export function field<N extends string, T>(
+  name: N,
+  fallback: Needed<T>,
+  list?: (value: T) => readonly unknown[],
+): FieldRow<N, T, false>;
+export function field<N extends string, T>(
+  name: N,
+  fallback: Fresh<T>,
+  list?: (value: T) => readonly unknown[],
+): FieldRow<N, T, true>;
+export function field<N extends string, T>(
+  name: N,
+  fallback: T,
+  list?: (value: T) => readonly unknown[],
+): FieldRow<N, T, true>;
+export function field(name: string, fallback: unknown, list: (value: never) => readonly unknown[] = listedAsIs) {
+  if (fallback instanceof Needed) return { name, list };
+  return { name, list, fill: fallback instanceof Fresh ? fallback.make : () => fallback };
+}
+
+/** Values that the equality list holds at this place, whatever the record. */
+export function constants<const V extends readonly unknown[]>(...values: V): { [K in keyof V]: ConstantRow } {
+  return values.map((constant) => ({ constant })) as { [K in keyof V]: ConstantRow };
+}
+
+type FieldType<F> = F extends FieldRow<string, infer T> ? T : never;
+
+type FieldsOf<R extends TableRow> = {
+  readonly [F in Extract<R, FieldRow> as F['name']]: FieldType<F>;
+};
+
+type InitOf<R extends TableRow> = {
+  [F in Extract<R, FieldRow<string, unknown, false>> as F['name']]: FieldType<F>;
+} & {
+  [F in Extract<R, FieldRow<string, unknown, true>> as F['name']]?: FieldType<F>;
+};
+
+/** A record whose kind was built from a table. */
+export interface TableRecord<F> {
+  readonly equalityValues: readonly unknown[];
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  /** A record of the same kind with the given fields changed; the kind's own constructor does not run again. */
+  with(changes: Partial<F>): this;
+}
+
+/** The fields of a record whose kind was built from a table. */
+export type RecordFields<X> = X extends TableRecord<infer F> ? F : never;
+
+type RecordClass<R extends TableRow, Args extends unknown[]> = new (
+  ...args: Args
+) => TableRecord<FieldsOf<R>> & FieldsOf<R>;
+
+type InitArgs<I> = Partial<I> extends I ? [init?: I] : [init: I];
+
+/** The fields in table order, each optional where it has a default. */
+type PositionalArgs<R> = R extends readonly [infer H, ...infer T]
+  ? H extends FieldRow<string, infer V, infer Optional>
+    ? Optional extends true
+      ? [value?: V, ...PositionalArgs<T>]
+      : [value: V, ...PositionalArgs<T>]
+    : PositionalArgs<T>
+  : [];
+
+/**
+ * A record kind from one table: its fields with their defaults, and, in table order, its equality list, where
+ * constants hold their places between the fields. The constructor takes the fields by name. Extend the result
+ * (`class X extends valueRecord([...])`): the kind's own name is part of its equality and hash. Records are
+ * frozen, so a kind keeps all its state in the table.
+ */
+export function valueRecord<R extends TableRow>(table: readonly R[]): RecordClass<R, InitArgs<InitOf<R>>> {
+  return recordClass(table, (init) => (init[0] ?? {}) as Readonly<Record<string, unknown>>);
+}
+
+/** As `valueRecord`, with a constructor that takes the fields in table order. */
+export function positionalRecord<const R extends readonly TableRow[]>(
+  table: R,
+): RecordClass<R[number], PositionalArgs<R>> {
+  const names = table.flatMap((row) => ('name' in row ? [row.name] : []));
+  return recordClass(table, (args) => Object.fromEntries(names.map((name, i) => [name, args[i]])));
+}
+
+function recordClass<R extends TableRow, Args extends unknown[]>(
+  table: readonly R[],
+  initOf: (args: readonly unknown[]) => Readonly<Record<string, unknown>>,
+): RecordClass<R, Args> {
+  const fields = table.filter((row): row is Extract<R, FieldRow> => 'name' in row);
+  class TableRecordBase extends ValueRecord {
+    constructor(...args: unknown[]) {
+      super();
+      const init = initOf(args);
+      const self = this as unknown as Record<string, unknown>;
+      for (const { name, fill } of fields) {
+        const given = init[name];
+        self[name] = given === undefined && fill ? fill() : given;
+      }
+      Object.freeze(this);
+    }
+
+    get equalityValues(): readonly unknown[] {
+      const self = this as unknown as Record<string, never>;
+      return table.flatMap((row) => ('name' in row ? row.list(self[row.name]) : [row.constant]));
+    }
+
+    with(changes: Readonly<Record<string, unknown>>): this {
+      const self = this as unknown as Record<string, unknown>;
+      const copy = Object.create(Object.getPrototypeOf(this) as object) as Record<string, unknown>;
+      for (const { name } of fields) copy[name] = Object.hasOwn(changes, name) ? changes[name] : self[name];
+      return Object.freeze(copy) as unknown as this;
+    }
+  }
+  return TableRecordBase as unknown as RecordClass<R, Args>;
 }
 
 /** Builds a value on first use and returns the same object on every later call. */

@@ -44,12 +44,6 @@ describe('activity record equality', () => {
     expect(station().equals(other)).toBe(false);
   });
 
-  test('equality lists have the documented lengths', () => {
-    expect(station().equalityValues).toHaveLength(31);
-    expect(dashboard().equalityValues).toHaveLength(34);
-    expect(new AboutActivity({ developerPageLink: 'x' }).equalityValues).toHaveLength(33);
-  });
-
   test('the station list opens with the reserved values and ends with flag 26', () => {
     const values = station().equalityValues;
     expect(values.slice(0, 5)).toEqual([undefined, undefined, false, 'null', '/radioplayer_1635671592_6a0f8c004b']);

@@ -1,4 +1,4 @@
-import { lazy, ValueRecord } from '../../platform/value_record';
+import { field, fresh, lazy, positionalRecord, required, unlisted, valueRecord } from '../../platform/value_record';
 import { drawerColorScheme, type ColorScheme } from '../theme/color_scheme';
 import { IconStyle } from '../theme/icon_style';
 import type { TextTheme } from '../theme/text_style';
@@ -15,49 +15,36 @@ export class DrawerScrollPosition {
   }
 }
 
+const newScrollPosition = () => new DrawerScrollPosition();
+const newIdentity = (): object => ({});
+
 /** One station row of the drawer. Views compare by identity. */
-export class DrawerMenuEntry extends ValueRecord {
-  readonly key: undefined = undefined;
-  readonly reservedFlag1 = true;
-  readonly reservedFlag2 = false;
-  private readonly identity = {};
-
-  constructor(readonly activity: RadioActivity) {
-    super();
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.identity];
-  }
-}
+export class DrawerMenuEntry extends positionalRecord([
+  field('activity', required<RadioActivity>(), unlisted),
+  field('identity', fresh(newIdentity)),
+]) {}
 
 export const drawerHeaderImage = 'downloaded_assets/file_1709588194235.png';
 
-/** The drawer menu and its own look; built once. */
-export class AppDrawer extends ValueRecord {
-  readonly key: undefined = undefined;
-  readonly entries: readonly DrawerMenuEntry[];
-  readonly headerTitle = 'Live Radio';
-  readonly headerSubtitle = '';
-  readonly colorScheme: ColorScheme;
-  readonly reserved: undefined = undefined;
-  readonly headerImage = drawerHeaderImage;
-  readonly textTheme: TextTheme;
-  readonly iconTheme = new IconStyle(34, 0xff000000, 1.0);
-  readonly scrollController = new DrawerScrollPosition();
-  private readonly identity = {};
-
+/** The drawer menu and its own look; built once. Views compare by identity. */
+export class AppDrawer extends valueRecord([
+  field('entries', required<readonly DrawerMenuEntry[]>(), unlisted),
+  field('headerTitle', 'Live Radio', unlisted),
+  field('headerSubtitle', '', unlisted),
+  field('colorScheme', required<ColorScheme>(), unlisted),
+  field('headerImage', drawerHeaderImage, unlisted),
+  field('textTheme', required<TextTheme>(), unlisted),
+  field('iconTheme', new IconStyle(34, 0xff000000, 1.0), unlisted),
+  // Kept between openings of the drawer.
+  field('scrollController', fresh(newScrollPosition), unlisted),
+  field('identity', fresh(newIdentity)),
+]) {
   constructor(stations: readonly RadioActivity[]) {
-    super();
-    this.entries = Object.freeze(stations.map((s) => new DrawerMenuEntry(s)));
-    this.colorScheme = drawerColorScheme();
-    this.textTheme = drawerTextTheme();
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.identity];
+    super({
+      entries: Object.freeze(stations.map((s) => new DrawerMenuEntry(s))),
+      colorScheme: drawerColorScheme(),
+      textTheme: drawerTextTheme(),
+    });
   }
 }
 

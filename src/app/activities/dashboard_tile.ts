@@ -1,18 +1,9 @@
-import { ValueRecord } from '../../platform/value_record';
+import { field, fresh, positionalRecord, required, unlisted, valueRecord } from '../../platform/value_record';
 import type { TextStyle } from '../theme/text_style';
 import type { RadioActivity } from './radio_activity';
 
 /** How many grid cells a tile spans. */
-export class GridSpan extends ValueRecord {
-  constructor(readonly cells: number) {
-    super();
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.cells];
-  }
-}
+export class GridSpan extends positionalRecord([field('cells', required<number>())]) {}
 
 export interface EdgeInsets {
   readonly left: number;
@@ -21,44 +12,29 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
-let nextTileKey = 1;
+const tilePadding: EdgeInsets = Object.freeze({ left: 20, top: 20, right: 20, bottom: 20 });
 
-export interface DashboardTileFields {
-  station: RadioActivity;
-  titleStyle: TextStyle;
-  /** Asset path of the tile picture, e.g. "downloaded_assets/radioplayer_…/file_….jpg". */
-  pictureAsset: string;
-}
+let nextTileKey = 1;
+const newTileKey = () => `dashboard_tile_${nextTileKey++}`;
 
 /** One station tile of the dashboard (the view that draws it lives with the screens). */
-export class DashboardTile extends ValueRecord {
-  /** A fresh identity key per tile; tiles compare by it. */
-  readonly key: string;
-  readonly gridSpan = new GridSpan(1);
-  /** The same record the activity list holds. */
-  readonly station: RadioActivity;
-  readonly title: string;
-  readonly reserved: undefined = undefined;
-  readonly reservedFlag = false;
-  readonly titleStyle: TextStyle;
-  readonly padding: EdgeInsets = Object.freeze({ left: 20, top: 20, right: 20, bottom: 20 });
-  readonly pictureAsset: string;
-  /** The picture is drawn over a transparent backdrop at this size. */
-  readonly pictureSize = 30.0;
-  readonly pictureBackdrop = 0x00000000;
-  readonly pictureMinWidth = 20.0;
-
-  constructor(f: DashboardTileFields) {
-    super();
-    this.key = `dashboard_tile_${nextTileKey++}`;
-    this.station = f.station;
-    this.title = f.station.title;
-    this.titleStyle = f.titleStyle;
-    this.pictureAsset = f.pictureAsset;
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.key];
+export class DashboardTile extends valueRecord([
+  // A fresh identity key per tile; tiles compare by it.
+  field('key', fresh(newTileKey)),
+  field('gridSpan', new GridSpan(1), unlisted),
+  // The same record the activity list holds.
+  field('station', required<RadioActivity>(), unlisted),
+  field('title', required<string>(), unlisted),
+  field('titleStyle', required<TextStyle>(), unlisted),
+  field('padding', tilePadding, unlisted),
+  // Asset path of the tile picture, e.g. "downloaded_assets/radioplayer_…/file_….jpg".
+  field('pictureAsset', required<string>(), unlisted),
+  // The picture is drawn over a transparent backdrop at this size.
+  field('pictureSize', 30.0, unlisted),
+  field('pictureBackdrop', 0x00000000, unlisted),
+  field('pictureMinWidth', 20.0, unlisted),
+]) {
+  constructor(f: { station: RadioActivity; titleStyle: TextStyle; pictureAsset: string }) {
+    super({ ...f, title: f.station.title });
   }
 }

@@ -1,34 +1,18 @@
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required, valueRecord } from '../../platform/value_record';
 
 /** The text after the last "/" of an address (the whole address when it has none). */
 export function streamFileName(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
 }
 
-export class StreamItem extends ValueRecord {
-  readonly fileName: string;
-
-  constructor(readonly url: string) {
-    super();
-    this.fileName = streamFileName(url);
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.url, this.fileName];
+export class StreamItem extends valueRecord([field('url', required<string>()), field('fileName', required<string>())]) {
+  constructor(url: string) {
+    super({ url, fileName: streamFileName(url) });
   }
 }
 
-export class StreamList extends ValueRecord {
-  readonly items: readonly StreamItem[];
-
+export class StreamList extends positionalRecord([field('items', required<readonly StreamItem[]>())]) {
   constructor(items: readonly StreamItem[]) {
-    super();
-    this.items = Object.freeze([...items]);
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.items];
+    super(Object.freeze([...items]));
   }
 }
