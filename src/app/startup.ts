@@ -13,7 +13,7 @@ import { noteFirstCommit } from '../platform/first_frame';
 import { provide, Scope } from '../platform/scope';
 import { preferenceStore } from '../platform/preference_store';
 import { initializeAds } from '../ads_telemetry/ads_startup';
-import { setUpAnalytics } from '../ads_telemetry/analytics';
+import { logNavigationEvent, setUpAnalytics } from '../ads_telemetry/analytics';
 import { configureRatePrompt } from '../ads_telemetry/rate_prompt';
 import { appConfig, type AppConfig } from './config/app_config';
 import { settings } from './config/settings';
@@ -103,6 +103,7 @@ function FirstCommit() {
 }
 
 export function startApp(config: AppConfig, container: HTMLElement): void {
+  NavigationRegistry.instance().setLogger(logNavigationEvent);
   initializeFirebaseApp(settings.firebaseOptions).then(registerAnalyticsParticipant, reportFirebaseInitFailure);
   const languages = () => new LanguageProviders(config.languageRepositoryOverride);
   // Once per run and outside render: a render React retries (after an error, or twice in strict mode)
