@@ -8,6 +8,10 @@ import {
   type CrashOptions,
   type CrashScope,
 } from '../platform/crash_reporter';
+import { setAdSdk } from '../platform/ad_sdk';
+import { readTestAdOptions, TestAdNetwork } from '../platform/ad_sdk_browser';
+import { setConsentSdk } from '../platform/consent_sdk';
+import { BrowserConsentSdk, readConsentDebugOptions } from '../platform/consent_sdk_browser';
 import { initializeFirebaseApp } from '../platform/firebase_core';
 import { noteFirstCommit } from '../platform/first_frame';
 import { provide, Scope } from '../platform/scope';
@@ -132,6 +136,9 @@ export function runAppAfterAds(config: AppConfig, container: HTMLElement): void 
 }
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  // The ports name no implementation; this build runs the browser's.
+  setAdSdk(new TestAdNetwork(readTestAdOptions()));
+  setConsentSdk(new BrowserConsentSdk(readConsentDebugOptions()));
   const appState = new AppState();
   initAppState(appState);
   const config = appConfig();
