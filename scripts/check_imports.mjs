@@ -12,8 +12,8 @@ export const mayImport = {
   screens: ['app', 'platform', 'ads_telemetry', 'playback'],
 };
 
-/** The modules that wire every folder together, and their tests. */
-export const compositionRoot = ['main.tsx', 'test_setup.ts', 'app/startup.ts', 'app/root_view.tsx'];
+/** The modules that wire every folder together, and their tests; so is all at the top of src/ (the entry, the test set-up, tests across the tree). */
+export const compositionRoot = ['app/startup.ts', 'app/root_view.tsx'];
 
 const importRe =
   /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -44,7 +44,7 @@ function folderOf(rel) {
 }
 
 function inCompositionRoot(rel) {
-  return compositionRoot.includes(rel.replace(/\.test(\.tsx?)$/, '$1'));
+  return !rel.includes('/') || compositionRoot.includes(rel.replace(/\.test(\.tsx?)$/, '$1'));
 }
 
 /** The rule an import breaks, or undefined. Type-only and lazy imports tie folders as much as any. */
@@ -65,14 +65,14 @@ export function checkImports(root) {
   const files = sourceFiles(root);
   const rel = (p) => relative(root, p).split(sep).join('/');
   const graph = new Map();
-  const problems = [];
+  const problems = new Set();
   for (const f of files) {
     const deps = [];
     for (const m of readFileSync(f, 'utf8').matchAll(importRe)) {
       const target = resolveImport(f, m[2] ?? m[3]);
       if (!target) continue;
       const problem = folderProblem(rel(f), rel(target));
-      if (problem) problems.push(problem);
+      if (problem) problems.add(problem);
       // Type-only imports vanish at run time and lazy ones load later: neither makes a load-time cycle.
       if (!m[1] && !m[3]) deps.push(target);
     }
@@ -87,14 +87,14 @@ export function checkImports(root) {
     for (const d of graph.get(n) ?? []) {
       if (!graph.has(d)) continue;
       if (state.get(d) === 1) {
-        problems.push('import cycle: ' + stack.slice(stack.indexOf(d)).concat(d).map(rel).join(' -> '));
+        problems.add('import cycle: ' + stack.slice(stack.indexOf(d)).concat(d).map(rel).join(' -> '));
       } else if (!state.has(d)) dfs(d);
     }
     stack.pop();
     state.set(n, 2);
   }
   for (const f of files) if (!state.has(f)) dfs(f);
-  return { modules: files.length, problems };
+  return { modules: files.length, problems: [...problems] };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -23,6 +23,7 @@ describe('import check', () => {
     ['its own folder', { 'platform/a.ts': "import { x } from './port';" }],
     ['the composition root, anything', { 'app/root_view.tsx': "import { P } from '../screens/page';" }],
     ["the composition root's test, anything", { 'app/startup.test.ts': "import { P } from '../screens/page';" }],
+    ['the top of the tree, anything', { 'hashes.test.ts': "import { P } from './screens/page';" }],
     [
       'a cycle of type imports only',
       { 'app/a.ts': "import type { B } from './b';", 'app/b.ts': "import { A } from './a';" },
@@ -51,6 +52,11 @@ describe('import check', () => {
       'a sideways import between peers',
       { 'playback/a.ts': "export { x } from '../ads_telemetry/ads';", 'ads_telemetry/ads.ts': '' },
       'playback/a.ts imports ads_telemetry/ads.ts: playback/ may import app/, platform/',
+    ],
+    [
+      'a folder the table does not know, once',
+      { 'tools/a.ts': "import { x } from '../platform/port';\nimport { c } from '../app/config';" },
+      'tools/a.ts lies outside the known folders (platform, app, ads_telemetry, playback, screens)',
     ],
     [
       'a module reaching into the composition root',
