@@ -38,12 +38,11 @@ describe('language providers without a configured store', () => {
     expect(l).not.toHaveBeenCalled();
   });
 
-  it('with a store that answers, the selection follows the current language; failing listeners do not stop the others', async () => {
+  it('with a configured store in use, the selection follows the current language; failing listeners do not stop the others', async () => {
     const en: AppLanguage = { code: 'en', name: 'English' };
-    const p = new LanguageProviders({
-      availableLanguages: () => Promise.resolve([en]),
-      currentLanguage: () => Promise.resolve(en),
-    });
+    const store = { availableLanguages: () => Promise.resolve([en]), currentLanguage: () => Promise.resolve(en) };
+    const p = new LanguageProviders(store);
+    expect(p.appLanguageRepository).toBe(store);
     await settle();
     expect(p.selectedAppLanguage.state).toBe(en);
     const good = vi.fn();

@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { aboutActivity, dashboardActivity, stationActivities } from '../../app/activities/activity_list';
+import { appConfig } from '../../app/config/app_config';
+import { LanguageProviders, type AppLanguageRepository } from '../../app/language_providers';
 import { appTheme } from '../../app/theme/app_theme';
 import { withAlpha } from '../../app/theme/color';
 import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
@@ -171,5 +173,53 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false'));
     const tiles = screen.getByRole('button', { name: 'Blues Radio' }).closest('[inert]');
     expect(tiles).toBeNull();
+  });
+});
+
+describe('the title slot of the bars', { timeout: 20_000 }, () => {
+  const station = stationActivities()[0];
+  const routes = {
+    '/home': () => <DashboardPage activity={dashboardActivity()} />,
+    '/radio': () => <ActivityPage activity={station} body={<p>radio body</p>} />,
+  };
+  const failingStore = () => ({
+    availableLanguages: vi.fn<AppLanguageRepository['availableLanguages']>(() => Promise.reject(new Error('offline'))),
+    currentLanguage: vi.fn<AppLanguageRepository['currentLanguage']>(() => Promise.reject(new Error('offline'))),
+  });
+  const barOf = (page: string) => screen.getByRole('region', { name: page }).querySelector('header')!;
+  // The search panel's own buttons stay hidden while the search is closed.
+  const barButtons = (bar: HTMLElement) =>
+    within(bar)
+      .queryAllByRole('button')
+      .filter((b) => !b.closest('[aria-hidden="true"]'))
+      .map((b) => b.getAttribute('aria-label'));
+
+  it.each([
+    { route: '/home', page: 'Dashboard page', title: 'Tenvaro', store: 'none', bar: ['Search', 'About'] },
+    { route: '/home', page: 'Dashboard page', title: 'Tenvaro', store: 'given', bar: ['Language', 'Search', 'About'] },
+    { route: '/radio', page: 'Radio page', title: station.title, store: 'none', bar: ['About'] },
+    { route: '/radio', page: 'Radio page', title: station.title, store: 'given', bar: ['Language', 'About'] },
+  ])('$route with language store $store: title or chooser, then $bar', async ({ route, page, title, store, bar }) => {
+    const configured = store === 'given';
+    renderRoutes(routes, route, appConfig(), () => new LanguageProviders(configured ? failingStore() : undefined));
+    const header = barOf(page);
+    if (configured) await within(header).findByRole('button', { name: 'Language' });
+    expect(barButtons(header)).toEqual(bar);
+    expect(within(header).queryByRole('heading', { name: title }) !== null).toBe(!configured);
+  });
+
+  it('opens the chooser whose "Try load again" asks the configured store again; the face copy closes it', async () => {
+    const user = userEvent.setup();
+    const store = failingStore();
+    const { navigator } = renderRoutes(routes, '/home', appConfig(), () => new LanguageProviders(store));
+    await user.click(await within(barOf('Dashboard page')).findByRole('button', { name: 'Language' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Language:')).toBeVisible();
+    await user.click(await within(dialog).findByRole('button', { name: 'Try load again' }));
+    await vi.waitFor(() => expect(store.availableLanguages).toHaveBeenCalledTimes(2));
+    expect(await within(dialog).findByRole('button', { name: 'Try load again' })).toBeVisible();
+    await user.click(within(dialog).getByRole('button', { name: 'Close language chooser' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routesOnStack.map((r) => r.name)).toEqual(['/home']);
   });
 });

@@ -1,19 +1,25 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { SearchType } from '../../app/activities/search_type';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { provide, Scope, useScope } from '../../platform/scope';
+import { useLanguageChooserOffered } from '../language/use_language_values';
 import { usePageDrawer } from '../page/page_drawer';
 import { AboutAction, SearchAction, type AppBarAction } from './app_bar_action';
 import { appBarElevationOverride, defaultAppBarElevation } from './app_bar_elevation';
 import { layoutActions } from './layout_actions';
 import { SearchPanel } from './search_panel';
 import { createSearchModeManager, searchModeManagerKey } from './search_mode_manager';
+
+// Only a configuration with a language store shows the chooser: its code stays off everyone else's path.
+const LanguageChooserButton = lazy(() =>
+  import('../language/language_chooser_button').then((m) => ({ default: m.LanguageChooserButton })),
+);
 
 export const toolbarHeight = 56;
 export const topInset = 'env(safe-area-inset-top, 0px)';
@@ -78,6 +84,26 @@ export function LeadingControl({ kind }: { kind: LeadingKind }) {
   return null;
 }
 
+/** The title, or the language chooser in its place when the configuration gives a language store. */
+function BarTitle({ title, titleSpacing }: { title: string; titleSpacing: number }) {
+  const style = { flex: '1 1 auto', minWidth: 0, paddingLeft: titleSpacing, paddingRight: 16 };
+  const offered = useLanguageChooserOffered();
+  if (offered) {
+    return (
+      <div style={{ ...style, display: 'flex', alignItems: 'center' }}>
+        <Suspense fallback={<div style={{ width: 60, height: 40 }} />}>
+          <LanguageChooserButton />
+        </Suspense>
+      </div>
+    );
+  }
+  return (
+    <Typography variant="h6" component="h1" noWrap style={{ ...style, color: 'inherit' }}>
+      {title}
+    </Typography>
+  );
+}
+
 /** The material bar itself: leading control, title, actions; shared by both bar forms. */
 export function BarContent({
   title,
@@ -101,14 +127,7 @@ export function BarContent({
           <LeadingControl kind={leading} />
         </div>
       )}
-      <Typography
-        variant="h6"
-        component="h1"
-        noWrap
-        style={{ flex: '1 1 auto', minWidth: 0, paddingLeft: titleSpacing, paddingRight: 16, color: 'inherit' }}
-      >
-        {title}
-      </Typography>
+      <BarTitle title={title} titleSpacing={titleSpacing} />
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>
     </Toolbar>
   );

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appConfig, type AppConfig } from '../../app/config/app_config';
-import { appConfigKey } from '../../app/root_scope_keys';
+import { LanguageProviders } from '../../app/language_providers';
+import { appConfigKey, languageProvidersKey } from '../../app/root_scope_keys';
 import { NavigatorController, NavigatorView } from '../../platform/navigator';
 import { provide, Scope } from '../../platform/scope';
 
@@ -27,6 +28,7 @@ export function renderRoutes(
   routes: Record<string, () => ReactNode>,
   initialRoute: string,
   config: AppConfig = appConfig(),
+  languages: () => LanguageProviders = () => new LanguageProviders(config.languageRepositoryOverride),
 ) {
   const navigator = new NavigatorController({
     routes: new Map(Object.entries(routes)),
@@ -34,7 +36,7 @@ export function renderRoutes(
     history: memoryHistory(),
   });
   const view = render(
-    <Scope provides={[provide(appConfigKey, () => config)]}>
+    <Scope provides={[provide(appConfigKey, () => config), provide(languageProvidersKey, languages)]}>
       <NavigatorView controller={navigator} />
     </Scope>,
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LanguageProviders, type AppLanguage, type AppLanguageRepository } from '../../app/language_providers';
 import { languageProvidersKey } from '../../app/root_scope_keys';
@@ -22,15 +22,11 @@ function renderWith(providers: LanguageProviders, page: () => React.ReactNode) {
 }
 
 describe('LanguageSelector', () => {
-  it('with the unsupported store offers "Try load again", which asks again and fails again', async () => {
-    const providers = new LanguageProviders();
-    const ask = vi.spyOn(providers.appLanguageRepository, 'availableLanguages');
-    renderWith(providers, () => <LanguageSelector />);
+  it('shows a spinner while the list loads, then "Try load again" when the unsupported store refuses', async () => {
+    renderWith(new LanguageProviders(), () => <LanguageSelector />);
     expect(screen.getByLabelText('Loading languages')).toBeVisible();
-    await userEvent.click(await screen.findByRole('button', { name: 'Try load again' }));
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
     expect(await screen.findByRole('button', { name: 'Try load again' })).toBeVisible();
-    expect(providers.appLanguages.state.error).toHaveProperty('message', 'AppLanguageRepository is not supported');
+    expect(screen.queryByLabelText('Loading languages')).toBeNull();
   });
 
   it('with a store that answers, lists its languages and hands a choice to the selected language', async () => {
@@ -49,18 +45,6 @@ describe('LanguageSelector', () => {
 });
 
 describe('LanguageChooserButton', () => {
-  it('opens the panel with its "Language:" section; tapping the face copy closes it', async () => {
-    const providers = new LanguageProviders();
-    const navigator = renderWith(providers, () => <LanguageChooserButton />);
-    await userEvent.click(screen.getByRole('button', { name: 'Language' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Language:')).toBeVisible();
-    expect(await within(dialog).findByRole('button', { name: 'Try load again' })).toBeVisible();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Close language chooser' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.routesOnStack).toHaveLength(1);
-  });
-
   it('shows a spinner while the current language loads, then the language glyph', async () => {
     let answer!: (l: AppLanguage) => void;
     const repository: AppLanguageRepository = {
