@@ -74,7 +74,7 @@ export function TrackListPanel({ panelAnimation }: { panelAnimation: AnimationCo
       return;
     }
     // Active but its handler not held yet (a start under way): a resume now would claim playback that is not there.
-    if (!manager.handlerHolder?.handler) return;
+    if (!manager.heldHandler) return;
     pending.current = pending.current
       .then(() => manager.jumpToQueueIndex(index))
       .then(() => {
