@@ -154,7 +154,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     await this.loadPlaylist();
     // A handler disposed while its playlist loaded attaches nothing.
     if (this.disposed) return;
-    this.playbackSubscription = this.player.playbackEventStream.listen((e) => this.toPlaybackState(e));
+    this.playbackSubscription = this.player.playbackEventStream.listen((e) => this.publishPlaybackState(e));
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((i) => this.publishCurrentItem(i));
     this.metadataSubscription?.unsubscribe();
     this.rememberedHeaders = undefined;
@@ -204,7 +204,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     return at < 0 ? undefined : at;
   }
 
-  toPlaybackState(event: PlaybackEvent): void {
+  publishPlaybackState(event: PlaybackEvent): void {
     const playing = this.player.playing;
     this.playbackState.next(
       this.playbackState.value.copyWith({

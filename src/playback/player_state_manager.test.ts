@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { StreamItem, StreamList } from '../app/activities/stream';
 import * as globalError from '../app/global_error';
 import { fakeLifecycle } from '../platform/app_lifecycle_fake';
@@ -30,15 +30,30 @@ function setUp(opts: { select?: string } = {}) {
   return { active, manager };
 }
 
-function holdHandler(manager: PlayerStateManager, active: ActivePlayerManager, tracks: MediaItem[], progress = false) {
+/** A running handler, held app-wide as a start leaves it; a manager attaches to it through startRadioPlayback. */
+async function runningHandler(active: ActivePlayerManager, tracks: MediaItem[], progress = false) {
   const player = new FakeAudioPlayer();
   const options = { createPlayer: () => player, lifecycle: fakeLifecycle() };
   const handler = progress
     ? new ProgressHandler(active, 0, tracks, options)
     : new AppAudioHandler(active, 0, tracks, options);
   audioHandlerHolder().handler = handler;
-  manager.handlerHolder = audioHandlerHolder();
+  await handler.initialized;
   return { handler, player };
+}
+
+/** A stream that counts its live listeners. */
+function counted<T>(source: Observable<T>) {
+  let live = 0;
+  const stream = new Observable<T>((subscriber) => {
+    live++;
+    const inner = source.subscribe(subscriber);
+    return () => {
+      live--;
+      inner.unsubscribe();
+    };
+  });
+  return { stream, live: () => live };
 }
 
 beforeEach(() => {
@@ -122,9 +137,7 @@ describe('selection and snapshots', () => {
     const active = new ActivePlayerManager();
     selectActivePlayer(active, route);
     const tracks = [new MediaItem({ id: 'https://a.test/x', title: 'x' })];
-    const probe = new PlayerStateManager();
-    const { handler, player } = holdHandler(probe, active, tracks);
-    await handler.initialized;
+    const { player } = await runningHandler(active, tracks);
     player.playingSubject.next(true);
     player.emitEvent({ currentIndex: 0 });
     player.currentIndexSubject.next(0);
@@ -138,11 +151,12 @@ describe('selection and snapshots', () => {
   });
 
   it('ignores a snapshot whose item is equal to, but not, the queue entry', async () => {
+    // No artwork: the handler publishes no current item of its own.
+    playbackEnvironment.getTemporaryDirectory = () => Promise.reject(new Error('No private file system'));
     const { active, manager } = setUp();
     const tracks = [new MediaItem({ id: 'https://a.test/x', title: 'x' })];
-    const { handler } = holdHandler(manager, active, tracks);
-    await handler.initialized;
-    manager.subscribeSnapshots();
+    const { handler } = await runningHandler(active, tracks);
+    await manager.startRadioPlayback();
     handler.mediaItem.next(new MediaItem({ id: 'https://a.test/x', title: 'copy' }));
     handler.playbackState.next(new PlaybackState({ processingState: AudioProcessingState.ready }));
     expect(manager.state.currentItem).toBeUndefined();
@@ -159,12 +173,13 @@ describe('duration, position and the end of the queue', () => {
       { length: queueLength },
       (_, i) => new MediaItem({ id: `https://a.test/${i}`, title: `${i}` }),
     );
-    const { handler, player } = holdHandler(manager, active, tracks, true);
-    await handler.initialized;
-    const progress = handler as ProgressHandler;
-    await manager.subscribeProgress();
-    return { manager, handler: progress, player };
+    const { handler, player } = await runningHandler(active, tracks, true);
+    await manager.startRadioPlayback();
+    return { manager, handler: handler as ProgressHandler, player };
   }
+
+  /** The rewind at the end of the queue starts with a pause of the player. */
+  const rewinds = (player: FakeAudioPlayer) => player.calls.filter((c) => c === 'pause').length;
 
   it('sends the duration in whole milliseconds, and nothing while it is unknown', async () => {
     const { manager, handler } = await progressSetUp();
@@ -183,36 +198,70 @@ describe('duration, position and the end of the queue', () => {
     ['never at position zero', 100, 0, 1, false],
     ['never on an item that is not the last', 10_000, 9_900, 0, false],
   ])('checkQueueEnd runs %s', async (_name, durationMs, positionMs, currentIndex, runs) => {
-    const { manager, handler } = await progressSetUp();
+    const { manager, handler, player } = await progressSetUp();
     handler.durationStream.next(durationMs * 1000);
     manager.update({ currentIndex, queue: handler.queue.value });
-    manager.subscribeSnapshots();
-    manager.checkQueueEnd(positionMs * 1000);
-    expect(manager.queueEnded).toBe(runs);
+    handler.positionStream.next(positionMs * 1000);
+    await settle();
+    expect(rewinds(player)).toBe(runs ? 1 : 0);
+    if (runs) expect(player.seeks).toEqual([{ position: 0, index: 0 }, { position: 0 }]);
   });
 
   it('after it has run it waits until playing turns true again', async () => {
-    const { manager, handler } = await progressSetUp(1);
-    manager.subscribePlaying();
+    const { manager, handler, player } = await progressSetUp(1);
     handler.durationStream.next(10_000_000);
     manager.update({ currentIndex: 0, queue: handler.queue.value });
-    manager.subscribeSnapshots();
-    const check = vi.spyOn(manager, 'checkQueueEnd');
     handler.positionStream.next(9_900_000);
+    await settle();
     handler.positionStream.next(9_950_000);
-    expect(check).toHaveBeenCalledTimes(1);
-    expect(manager.queueEnded).toBe(true);
-    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: true }));
-    expect(manager.queueEnded).toBe(false);
+    await settle();
+    expect(rewinds(player)).toBe(1);
     expect(manager.state.position).toBe(9_950_000);
+    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: true }));
+    handler.positionStream.next(9_960_000);
+    await settle();
+    expect(rewinds(player)).toBe(2);
+  });
+});
+
+describe('listeners', () => {
+  /** A handler whose progress streams count their listeners. */
+  class CountedHandler extends AppAudioHandler {
+    readonly duration = counted(new BehaviorSubject<number | undefined>(undefined));
+    readonly position = counted(new BehaviorSubject(0));
+    override readonly durationStream = this.duration.stream;
+    override readonly positionStream = this.position.stream;
+  }
+
+  it('setting one up again cancels the one before; closing cancels them all', async () => {
+    const active = new ActivePlayerManager();
+    const selections = counted(active.stream);
+    vi.spyOn(active, 'stream', 'get').mockReturnValue(selections.stream);
+    const tracks = [new MediaItem({ id: 'https://a.test/x', title: 'x' })];
+    const handler = new CountedHandler(active, 0, tracks, {
+      createPlayer: () => new FakeAudioPlayer(),
+      lifecycle: fakeLifecycle(),
+    });
+    audioHandlerHolder().handler = handler;
+    await handler.initialized;
+    const manager = new PlayerStateManager();
+    manager.initPlayerStateManager(route, active);
+    manager.initPlayerStateManager(route, active);
+    await manager.startRadioPlayback();
+    await manager.startRadioPlayback();
+    const live = () => [selections.live(), handler.duration.live(), handler.position.live()];
+    expect(live()).toEqual([1, 1, 1]);
+    await manager.closePlayerStateManager();
+    expect(live()).toEqual([0, 0, 0]);
+    expect(handler.playbackState.observed).toBe(false);
   });
 });
 
 describe('errors and closing', () => {
   it("a player error sets the error status and the handler's latest message", async () => {
     const { active, manager } = setUp();
-    const { handler } = holdHandler(manager, active, [new MediaItem({ id: '', title: 'x' })]);
-    await handler.initialized;
+    const { handler } = await runningHandler(active, [new MediaItem({ id: '', title: 'x' })]);
+    await manager.startRadioPlayback();
     const sent = vi.spyOn(handler, 'customAction');
     const m = handler.latestPlayerError as PlayerMessage;
     manager.reportPlayerError(m);
@@ -223,10 +272,9 @@ describe('errors and closing', () => {
 
   it('closing cancels its subscriptions and leaves the handler playing', async () => {
     const { active, manager } = setUp();
-    const { handler, player } = holdHandler(manager, active, [new MediaItem({ id: 'https://a.test/x', title: 'x' })]);
-    await handler.initialized;
-    manager.subscribeSnapshots();
-    manager.subscribePlaying();
+    const { handler, player } = await runningHandler(active, [new MediaItem({ id: 'https://a.test/x', title: 'x' })]);
+    await manager.startRadioPlayback();
+    expect(handler.playbackState.observed).toBe(true);
     await manager.closePlayerStateManager();
     expect(handler.playbackState.observed).toBe(false);
     expect(handler.mediaItem.observed).toBe(false);

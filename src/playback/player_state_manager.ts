@@ -5,10 +5,12 @@ import { globalErrorCallback } from '../app/global_error';
 import { captureException } from '../platform/crash_reporter';
 import { provide, scopeKey, type Provision } from '../platform/scope';
 import { StateManager } from '../platform/state_manager';
+import { AudioProcessingState, MediaItem } from '../platform/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import { audioHandlerHolder, type AudioHandlerHolder } from './audio_handler_holder';
+import { startAudioService, stationTitle } from './audio_service_launch';
 import { setDefaultArtwork } from './default_artwork';
-import { type ActivePlayerManager } from '../app/active_player';
+import { selectActivePlayer, type ActivePlayerManager } from '../app/active_player';
 import {
   AudioPlayerType,
   ActivePlayerStatus,
@@ -26,6 +28,8 @@ export const NO_LINKS_MESSAGE = 'No radio links have been added yet. Please, con
 export const NETWORK_ERROR_TITLE = 'Network error';
 export const ERROR_TITLE = 'Error';
 export const LINKS_FAILED_MESSAGE = 'Failed to get radio links. Is the device online?';
+export const INIT_ERROR_TITLE = 'Error';
+export const INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
 
 /** An awaited operation that ran past its time limit. */
 function isTimeout(error: unknown): boolean {
@@ -42,25 +46,28 @@ function isSocketError(error: unknown): boolean {
 
 const toMs = (microseconds: number) => Math.trunc(microseconds / 1000);
 
-/** One radio screen's view of playback: its station's links, and the running handler while its station is active. */
+/** Cancel order on close. */
+const SUBSCRIPTIONS = ['snapshot', 'selection', 'playing', 'duration', 'position', 'error'] as const;
+type SubscriptionSlot = (typeof SUBSCRIPTIONS)[number];
+
+/**
+ * One radio screen's view of playback: its station's links, and the running handler while its station
+ * is active. A play press runs its whole start sequence here: the decision, the new handler, the wiring.
+ */
 export class PlayerStateManager extends StateManager<PlayerState> {
-  kind = AudioPlayerType.radio;
-  stationRoute = '';
-  activePlayerManager: ActivePlayerManager | undefined;
-  handlerHolder: AudioHandlerHolder | undefined;
-  queueEnded = false;
-  selectionSubscription: Subscription | undefined;
-  snapshotSubscription: Subscription | undefined;
-  playingSubscription: Subscription | undefined;
-  durationSubscription: Subscription | undefined;
-  positionSubscription: Subscription | undefined;
-  errorSubscription: Subscription | undefined;
+  readonly kind = AudioPlayerType.radio;
+  private stationRoute = '';
+  private activePlayerManager: ActivePlayerManager | undefined;
+  private handlerHolder: AudioHandlerHolder | undefined;
+  private queueEnded = false;
+  private readonly subscriptions = new Map<SubscriptionSlot, Subscription>();
 
   constructor() {
     super(new PlayerState());
   }
 
-  private get heldHandler(): AppAudioHandler | undefined {
+  /** None until this manager attached to or started a handler; then the app-wide one, whichever start holds it. */
+  get heldHandler(): AppAudioHandler | undefined {
     return this.handlerHolder?.handler;
   }
 
@@ -69,17 +76,26 @@ export class PlayerStateManager extends StateManager<PlayerState> {
     this.emit(copyPlayerState(this.state, changes));
   }
 
+  /** The one way a subscription is set: the one before it is cancelled first, so no listener is left behind. */
+  private replaceSubscription(slot: SubscriptionSlot, subscribe?: () => Subscription | undefined): void {
+    this.subscriptions.get(slot)?.unsubscribe();
+    this.subscriptions.delete(slot);
+    const next = subscribe?.();
+    if (next) this.subscriptions.set(slot, next);
+  }
+
   initPlayerStateManager(stationRoute: string, activePlayerManager: ActivePlayerManager): void {
     this.queueEnded = false;
-    this.kind = AudioPlayerType.radio;
     this.activePlayerManager = activePlayerManager;
     this.stationRoute = stationRoute;
     if (activePlayerManager.state.activeId === stationRoute) {
       // The station plays already: follow the running handler instead of starting another.
       this.startRadioPlayback().catch((e: unknown) => void captureException(e));
     }
-    this.selectionSubscription = activePlayerManager.stream.subscribe((selection) =>
-      this.update({ active: selection.activeId === this.stationRoute }),
+    this.replaceSubscription('selection', () =>
+      activePlayerManager.stream.subscribe((selection) =>
+        this.update({ active: selection.activeId === this.stationRoute }),
+      ),
     );
   }
 
@@ -104,6 +120,87 @@ export class PlayerStateManager extends StateManager<PlayerState> {
     }
   }
 
+  /** The play action of the radio screen: start the station, start it again, or resume it. */
+  async onPlayPressed(route: string, tracks: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.active) {
+      await this.playStationAt(route, state.selectedIndex, tracks);
+    } else if (state.processingState === AudioProcessingState.idle) {
+      await this.playStationAt(route, state.currentIndex, state.tracks);
+    } else {
+      this.resumePlayback();
+    }
+  }
+
+  async playStationAt(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    if (this.activePlayerManager) selectActivePlayer(this.activePlayerManager, this.stationRoute);
+    this.replaceSubscription('snapshot');
+    const entry = tracks[index];
+    this.update({
+      // A new start: an earlier failure is no longer the truth.
+      playerStatus: ActivePlayerStatus.initial,
+      currentIndex: index,
+      queue: tracks,
+      // No entry there (an empty list): the current item stays as it is.
+      currentItem: entry
+        ? new MediaItem({
+            id: entry.id,
+            title: entry.title,
+            album: entry.album,
+            artist: entry.artist,
+            duration: 0,
+            playable: true,
+          })
+        : null,
+    });
+    await this.initAudioHandler(route, index, tracks);
+  }
+
+  /** Replaces the running handler with a new one for this station and wires this manager to it. */
+  async initAudioHandler(route: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const held = this.heldHandler;
+    if (held) {
+      await held.stop();
+      const still = this.heldHandler;
+      if (still) await still.customAction('dispose');
+    }
+    let handler: AppAudioHandler;
+    try {
+      if (!this.activePlayerManager) throw new Error('The player state manager was not set up');
+      handler = await startAudioService(this.activePlayerManager, index, tracks, stationTitle(route));
+    } catch (error) {
+      globalErrorCallback(String(error));
+      if (!this.isClosed) {
+        this.update({
+          playerStatus: ActivePlayerStatus.error,
+          message: new PlayerMessage(INIT_ERROR_TITLE, INIT_ERROR_MESSAGE),
+        });
+      }
+      return;
+    }
+    await this.holdAudioHandler(handler);
+    selectActivePlayer(this.activePlayerManager, route);
+    this.subscribeSnapshots();
+    await this.subscribeProgress();
+    if (this.isClosed) {
+      // The page went while this start ran: the playback goes on without it, attached to nothing.
+      handler.play().catch(() => undefined);
+    } else {
+      this.replaceSubscription('error', () => handler.playerErrors.subscribe((m) => this.reportPlayerError(m)));
+      this.resumePlayback();
+      this.subscribePlaying();
+    }
+    // Best effort: a browser without a private file system plays without artwork.
+    await setDefaultArtwork(this).catch(() => undefined);
+  }
+
+  /** Holds the new handler app-wide, stopping the one before, and follows the app-wide holder from now on. */
+  async holdAudioHandler(handler: AppAudioHandler): Promise<void> {
+    this.handlerHolder = audioHandlerHolder();
+    await this.handlerHolder.replaceHandler(handler);
+  }
+
+  /** Attaches this manager to the held handler and marks it active; the handler itself is not touched. */
   async startRadioPlayback(): Promise<void> {
     this.handlerHolder = audioHandlerHolder();
     this.subscribeSnapshots();
@@ -115,75 +212,73 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   }
 
   // A closed manager attaches to nothing: a start that outlives its page must not feed it.
-  subscribeSnapshots(): void {
+  private subscribeSnapshots(): void {
     const handler = this.heldHandler;
     if (!handler || this.isClosed) return;
-    this.snapshotSubscription?.unsubscribe();
-    this.snapshotSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-      .pipe(map(([item, queue, playbackState]) => new PlaybackSnapshot(item, queue, playbackState)))
-      .subscribe((snapshot) => {
-        const item = snapshot.mediaItem;
-        if (!item) return;
-        // This very object, not an equal one: a stale copy must not move the current row.
-        const position = snapshot.queue.indexOf(item);
-        if (position < 0) return;
-        this.update({
-          processingState: snapshot.playbackState.processingState,
-          queue: snapshot.queue,
-          currentItem: item,
-          selectedTrack: item,
-          currentIndex: position,
-          selectedIndex: position,
-        });
-      });
+    this.replaceSubscription('snapshot', () =>
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([item, queue, playbackState]) => new PlaybackSnapshot(item, queue, playbackState)))
+        .subscribe((snapshot) => {
+          const item = snapshot.mediaItem;
+          if (!item) return;
+          // This very object, not an equal one: a stale copy must not move the current row.
+          const position = snapshot.queue.indexOf(item);
+          if (position < 0) return;
+          this.update({
+            processingState: snapshot.playbackState.processingState,
+            queue: snapshot.queue,
+            currentItem: item,
+            selectedTrack: item,
+            currentIndex: position,
+            selectedIndex: position,
+          });
+        }),
+    );
   }
 
-  subscribePlaying(): void {
-    this.playingSubscription?.unsubscribe();
-    const handler = this.heldHandler;
-    if (!handler || this.isClosed) {
-      this.playingSubscription = undefined;
-      return;
-    }
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((s) => s.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.queueEnded = false;
-        this.update({ playing });
-      });
-  }
-
-  subscribeProgress(): Promise<void> {
+  private subscribePlaying(): void {
     const handler = this.isClosed ? undefined : this.heldHandler;
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = handler?.durationStream?.subscribe((d) => this.update({ duration: d ?? 0 }));
-    this.positionSubscription = handler?.positionStream?.subscribe((p) => {
-      if (!this.queueEnded) this.checkQueueEnd(p);
-      this.update({ position: p });
-    });
+    this.replaceSubscription('playing', () =>
+      handler?.playbackState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.queueEnded = false;
+          this.update({ playing });
+        }),
+    );
+  }
+
+  private subscribeProgress(): Promise<void> {
+    const handler = this.isClosed ? undefined : this.heldHandler;
+    this.replaceSubscription('duration', () =>
+      handler?.durationStream?.subscribe((d) => this.update({ duration: d ?? 0 })),
+    );
+    this.replaceSubscription('position', () =>
+      handler?.positionStream?.subscribe((p) => {
+        if (!this.queueEnded) this.checkQueueEnd(p);
+        this.update({ position: p });
+      }),
+    );
     return Promise.resolve();
   }
 
   /** Near the end of the last item of the queue, goes back to the start of the first one, paused. */
-  checkQueueEnd(position: number): void {
+  private checkQueueEnd(position: number): void {
     const p = toMs(position);
     const d = toMs(this.state.duration);
     if (!(p >= d - 200 && d !== 0 && p !== 0)) return;
     if (this.state.currentIndex !== this.state.queue.length - 1) return;
     this.queueEnded = true;
-    const subscription = this.snapshotSubscription;
-    if (subscription) {
-      subscription.unsubscribe();
-      this.snapshotSubscription = undefined;
+    if (this.subscriptions.has('snapshot')) {
+      this.replaceSubscription('snapshot');
       this.rewindQueue().catch((e: unknown) => void captureException(e));
     }
   }
 
-  async rewindQueue(): Promise<void> {
+  private async rewindQueue(): Promise<void> {
     this.pausePlayback();
     await this.jumpToQueueIndex(0);
     this.resetPlaybackSpeed();
@@ -229,16 +324,7 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   }
 
   private cancelSubscriptions(): void {
-    for (const s of [
-      this.snapshotSubscription,
-      this.selectionSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.errorSubscription,
-    ]) {
-      s?.unsubscribe();
-    }
+    for (const slot of SUBSCRIPTIONS) this.replaceSubscription(slot);
   }
 
   /** Ends this manager only: the handler and its playback go on. */

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { AppAudioHandler } from './app_audio_handler';
 import { loadedState, items, managerWith, renderRadioView } from './radio_test_support';
 import { SkipNextButton, SkipPreviousButton, canSkip } from './skip_buttons';
 
@@ -24,11 +25,11 @@ describe('skip buttons', () => {
     expect([canSkip(state, 'previous'), canSkip(state, 'next')]).toEqual([false, false]);
   });
 
-  it('an enabled button hands over the track duration when built and skips through the handler', () => {
+  it('an enabled button hands over the track duration when built and skips through the handler', async () => {
     const manager = managerWith(loadedState({ active: true, queue: items, currentItem: a }));
     const send = vi.spyOn(manager, 'sendTrackDuration');
     const handler = { skipToNext: vi.fn(() => Promise.resolve()), skipToPrevious: vi.fn(() => Promise.resolve()) };
-    manager.handlerHolder = { handler } as unknown as typeof manager.handlerHolder;
+    await manager.holdAudioHandler(handler as unknown as AppAudioHandler);
     renderRadioView(
       <>
         <SkipPreviousButton />

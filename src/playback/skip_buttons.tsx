@@ -46,7 +46,7 @@ function useSkip(direction: Direction): { manager: PlayerStateManager; enabled: 
 }
 
 function skip(manager: PlayerStateManager, direction: Direction): void {
-  const handler = manager.handlerHolder?.handler;
+  const handler = manager.heldHandler;
   if (!handler) return;
   const step = direction === 'next' ? handler.skipToNext() : handler.skipToPrevious();
   step.catch((e: unknown) => void captureException(e));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../platform/animation_controller';
 import { MediaItem } from '../platform/audio_service';
+import type { AppAudioHandler } from './app_audio_handler';
 import { copyPlayerState } from './player_state';
 import { items, loadedState, managerWith, renderRadioView } from './radio_test_support';
 import { TrackListPanel, rowText } from './track_list_panel';
@@ -35,7 +36,7 @@ describe('TrackListPanel', () => {
     fireEvent.click(rows()[0]);
     await act(async () => {});
     expect(jump).not.toHaveBeenCalled();
-    manager.handlerHolder = { handler: {} } as unknown as typeof manager.handlerHolder;
+    await manager.holdAudioHandler({} as AppAudioHandler);
     expect(rows()).toHaveLength(2);
     expect(marked()).toBe(1);
     fireEvent.click(rows()[0]);

@@ -6,7 +6,7 @@ import type { MediaItem } from '../platform/audio_service';
 import { captureException } from '../platform/crash_reporter';
 import { useScope } from '../platform/scope';
 import { useManagerState } from '../platform/use_state_manager';
-import { usePageTheme } from '../screens/shared/page_theme';
+import { usePageTheme } from '../app/theme/page_theme';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
 
@@ -74,7 +74,7 @@ export function TrackListPanel({ panelAnimation }: { panelAnimation: AnimationCo
       return;
     }
     // Active but its handler not held yet (a start under way): a resume now would claim playback that is not there.
-    if (!manager.handlerHolder?.handler) return;
+    if (!manager.heldHandler) return;
     pending.current = pending.current
       .then(() => manager.jumpToQueueIndex(index))
       .then(() => {
