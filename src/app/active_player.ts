@@ -1,16 +1,8 @@
 import { StateManager } from '../platform/state_manager';
-import { ValueRecord } from '../platform/value_record';
+import { field, optional, positionalRecord } from '../platform/value_record';
 
 /** Which station's player was started last: its route, "stopped", "" or nothing. */
-export class ActivePlayerSelection extends ValueRecord {
-  constructor(readonly activeId?: string) {
-    super();
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.activeId];
-  }
-}
+export class ActivePlayerSelection extends positionalRecord([field('activeId', optional<string>())]) {}
 
 export class ActivePlayerManager extends StateManager<ActivePlayerSelection> {
   constructor() {

@@ -1,6 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { PlatformException } from './method_channel';
-import { ValueRecord } from './value_record';
+import { field, optional, positionalRecord } from './value_record';
 
 export { PlatformException };
 
@@ -19,49 +19,22 @@ export enum ProcessingState {
 }
 
 /** The in-band title part of a stream's ICY metadata. */
-export class IcyInfo extends ValueRecord {
-  constructor(
-    readonly title?: string,
-    readonly url?: string,
-  ) {
-    super();
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.title, this.url];
-  }
-}
+export class IcyInfo extends positionalRecord([field('title', optional<string>()), field('url', optional<string>())]) {}
 
 /** The stream's ICY response headers. */
-export class IcyHeaders extends ValueRecord {
-  constructor(
-    readonly bitrate?: number,
-    readonly genre?: string,
-    readonly name?: string,
-    readonly metadataInterval?: number,
-    readonly url?: string,
-    readonly isPublic?: boolean,
-  ) {
-    super();
-  }
+export class IcyHeaders extends positionalRecord([
+  field('bitrate', optional<number>()),
+  field('genre', optional<string>()),
+  field('name', optional<string>()),
+  field('metadataInterval', optional<number>()),
+  field('url', optional<string>()),
+  field('isPublic', optional<boolean>()),
+]) {}
 
-  get equalityValues(): readonly unknown[] {
-    return [this.bitrate, this.genre, this.name, this.metadataInterval, this.url, this.isPublic];
-  }
-}
-
-export class IcyMetadata extends ValueRecord {
-  constructor(
-    readonly info?: IcyInfo,
-    readonly headers?: IcyHeaders,
-  ) {
-    super();
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.info, this.headers];
-  }
-}
+export class IcyMetadata extends positionalRecord([
+  field('info', optional<IcyInfo>()),
+  field('headers', optional<IcyHeaders>()),
+]) {}
 
 let nextSourceId = 1;
 

@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject, filter, firstValueFrom } from 'rxjs';
-import { ValueRecord } from './value_record';
+import { field, optional, positionalRecord, required, unlisted, valueRecord, type RecordFields } from './value_record';
 
 /** Processing states of the background audio service. */
 export enum AudioProcessingState {
@@ -33,101 +33,36 @@ export enum MediaAction {
   seek = 'seek',
 }
 
-export interface MediaItemFields {
-  id: string;
-  title: string;
-  album?: string;
-  artist?: string;
-  genre?: string;
-  /** Microseconds; absent when unknown. */
-  duration?: number;
-  artUri?: URL;
-  artHeaders?: Readonly<Record<string, string>>;
-  playable?: boolean;
-  displayTitle?: string;
-  displaySubtitle?: string;
-  displayDescription?: string;
-  rating?: number;
-  extras?: Readonly<Record<string, unknown>>;
-}
-
 /** A media item of the service; two items are equal when their ids are. */
-export class MediaItem extends ValueRecord implements Readonly<MediaItemFields> {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  readonly duration?: number;
-  readonly artUri?: URL;
-  readonly artHeaders?: Readonly<Record<string, string>>;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: number;
-  readonly extras?: Readonly<Record<string, unknown>>;
-
-  constructor(fields: MediaItemFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.genre = fields.genre;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.artHeaders = fields.artHeaders;
-    this.playable = fields.playable;
-    this.displayTitle = fields.displayTitle;
-    this.displaySubtitle = fields.displaySubtitle;
-    this.displayDescription = fields.displayDescription;
-    this.rating = fields.rating;
-    this.extras = fields.extras;
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.id];
-  }
-
+export class MediaItem extends valueRecord([
+  field('id', required<string>()),
+  field('title', required<string>(), unlisted),
+  field('album', optional<string>(), unlisted),
+  field('artist', optional<string>(), unlisted),
+  field('genre', optional<string>(), unlisted),
+  field('duration', optional<number>(), unlisted), // microseconds; absent when unknown
+  field('artUri', optional<URL>(), unlisted),
+  field('artHeaders', optional<Readonly<Record<string, string>>>(), unlisted),
+  field('playable', optional<boolean>(), unlisted),
+  field('displayTitle', optional<string>(), unlisted),
+  field('displaySubtitle', optional<string>(), unlisted),
+  field('displayDescription', optional<string>(), unlisted),
+  field('rating', optional<number>(), unlisted),
+  field('extras', optional<Readonly<Record<string, unknown>>>(), unlisted),
+]) {
   /** A copy with the given fields changed and every other field kept. */
   copyWith(changes: Partial<MediaItemFields>): MediaItem {
-    return new MediaItem({ ...this.fields(), ...changes });
-  }
-
-  private fields(): MediaItemFields {
-    return {
-      id: this.id,
-      title: this.title,
-      album: this.album,
-      artist: this.artist,
-      genre: this.genre,
-      duration: this.duration,
-      artUri: this.artUri,
-      artHeaders: this.artHeaders,
-      playable: this.playable,
-      displayTitle: this.displayTitle,
-      displaySubtitle: this.displaySubtitle,
-      displayDescription: this.displayDescription,
-      rating: this.rating,
-      extras: this.extras,
-    };
+    return this.with(changes);
   }
 }
 
-export class MediaControl extends ValueRecord {
-  constructor(
-    readonly androidIcon: string,
-    readonly label: string,
-    readonly action: MediaAction,
-  ) {
-    super();
-  }
+export type MediaItemFields = RecordFields<MediaItem>;
 
-  get equalityValues(): readonly unknown[] {
-    return [this.androidIcon, this.label, this.action];
-  }
-
+export class MediaControl extends positionalRecord([
+  field('androidIcon', required<string>()),
+  field('label', required<string>()),
+  field('action', required<MediaAction>()),
+]) {
   static readonly skipToPrevious = new MediaControl(
     'drawable/audio_service_skip_previous',
     'Previous',

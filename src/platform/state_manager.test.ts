@@ -1,14 +1,7 @@
 import { StateManager, CLOSED_EMIT_ERROR } from './state_manager';
-import { ValueRecord } from './value_record';
+import { field, positionalRecord, required } from './value_record';
 
-class Box extends ValueRecord {
-  constructor(readonly v: number) {
-    super();
-  }
-  get equalityValues() {
-    return [this.v];
-  }
-}
+class Box extends positionalRecord([field('v', required<number>())]) {}
 
 describe('StateManager', () => {
   it('publishes the first emit even when it equals the initial state, then drops equal states', () => {

@@ -5,7 +5,7 @@ import {
   deepEquals,
   deepHash,
   field,
-  fresh,
+  freshField,
   lazy,
   optional,
   required,
@@ -13,18 +13,11 @@ import {
   valueRecord,
 } from './value_record';
 
-class Pair extends ValueRecord {
-  constructor(
-    readonly a: unknown,
-    readonly b: unknown,
-    readonly ignored = 0,
-  ) {
-    super();
-  }
-  get equalityValues() {
-    return [this.a, this.b];
-  }
-}
+class Pair extends positionalRecord([
+  field('a', required<unknown>()),
+  field('b', required<unknown>()),
+  field('ignored', 0, unlisted),
+]) {}
 class OtherPair extends Pair {}
 
 describe('value records', () => {
@@ -65,22 +58,14 @@ describe('value records', () => {
 
 // A small kind with each sort of row: a needed field, defaults, a per-record default, a constant between the
 // fields, a field listed with a value derived from it, and one that takes no part in equality.
-const made: object[] = [];
 class Track extends valueRecord([
   field('id', required<string>()),
   ...constants('fixed'),
   field('title', 'untitled'),
   field('artist', optional<{ name: string }>(), (artist) => [artist?.name]),
-  field(
-    'tags',
-    fresh(() => [] as readonly string[]),
-  ),
+  freshField('tags', () => [] as readonly string[]),
   field('note', optional<string>(), unlisted),
-  field(
-    'box',
-    fresh(() => (made.push({}), made.at(-1)!)),
-    unlisted,
-  ),
+  freshField('box', (): object => ({}), unlisted),
 ]) {
   get label(): string {
     return `${this.id}: ${this.title}`;

@@ -126,10 +126,6 @@ export function required<T>(): Needed<T> {
   return new Needed<T>();
 }
 
-export function fresh<T>(make: () => T): Fresh<T> {
-  return new Fresh(make);
-}
-
 /** Absent unless given. */
 export function optional<T>(): Fresh<T | undefined> {
   return new Fresh<T | undefined>(() => undefined);
@@ -177,6 +173,15 @@ export function field<N extends string, T>(
 export function field(name: string, fallback: unknown, list: (value: never) => readonly unknown[] = listedAsIs) {
   if (fallback instanceof Needed) return { name, list };
   return { name, list, fill: fallback instanceof Fresh ? fallback.make : () => fallback };
+}
+
+/** A field whose default is made anew for each record that is not given it. */
+export function freshField<N extends string, T>(
+  name: N,
+  make: () => T,
+  list?: (value: T) => readonly unknown[],
+): FieldRow<N, T, true> {
+  return field(name, new Fresh(make), list);
 }
 
 /** Values that the equality list holds at this place, whatever the record. */

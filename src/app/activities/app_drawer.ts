@@ -1,4 +1,12 @@
-import { field, fresh, lazy, positionalRecord, required, unlisted, valueRecord } from '../../platform/value_record';
+import {
+  field,
+  freshField,
+  lazy,
+  positionalRecord,
+  required,
+  unlisted,
+  valueRecord,
+} from '../../platform/value_record';
 import { drawerColorScheme, type ColorScheme } from '../theme/color_scheme';
 import { IconStyle } from '../theme/icon_style';
 import type { TextTheme } from '../theme/text_style';
@@ -15,13 +23,10 @@ export class DrawerScrollPosition {
   }
 }
 
-const newScrollPosition = () => new DrawerScrollPosition();
-const newIdentity = (): object => ({});
-
 /** One station row of the drawer. Views compare by identity. */
 export class DrawerMenuEntry extends positionalRecord([
   field('activity', required<RadioActivity>(), unlisted),
-  field('identity', fresh(newIdentity)),
+  freshField('identity', (): object => ({})),
 ]) {}
 
 export const drawerHeaderImage = 'downloaded_assets/file_1709588194235.png';
@@ -36,8 +41,8 @@ export class AppDrawer extends valueRecord([
   field('textTheme', required<TextTheme>(), unlisted),
   field('iconTheme', new IconStyle(34, 0xff000000, 1.0), unlisted),
   // Kept between openings of the drawer.
-  field('scrollController', fresh(newScrollPosition), unlisted),
-  field('identity', fresh(newIdentity)),
+  freshField('scrollController', () => new DrawerScrollPosition(), unlisted),
+  freshField('identity', (): object => ({})),
 ]) {
   constructor(stations: readonly RadioActivity[]) {
     super({

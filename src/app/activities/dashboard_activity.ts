@@ -1,4 +1,4 @@
-import { constants, field, fresh, required, unlisted, valueRecord } from '../../platform/value_record';
+import { constants, field, freshField, required, unlisted, valueRecord } from '../../platform/value_record';
 import type { ActivityTheme } from '../theme/app_theme';
 import type { ActivityLink } from './activity_link';
 import { noActions, pageIdentity, pageLookAndAds, ReservedMarker } from './activity_record';
@@ -19,11 +19,7 @@ export class DashboardActivity extends valueRecord([
   ...pageLookAndAds,
   ...constants(new ReservedMarker()),
   // The tile cache lives in its own box, so the record itself stays frozen.
-  field(
-    'tileBox',
-    fresh(() => ({ tiles: undefined as readonly DashboardTile[] | undefined })),
-    unlisted,
-  ),
+  freshField('tileBox', () => ({ tiles: undefined as readonly DashboardTile[] | undefined }), unlisted),
   field('typeName', 'DashboardActivity' as const, unlisted),
 ]) {
   constructor(f: {

@@ -1,4 +1,4 @@
-import { field, fresh, positionalRecord, required, unlisted, valueRecord } from '../../platform/value_record';
+import { field, freshField, positionalRecord, required, unlisted, valueRecord } from '../../platform/value_record';
 import type { TextStyle } from '../theme/text_style';
 import type { RadioActivity } from './radio_activity';
 
@@ -15,12 +15,11 @@ export interface EdgeInsets {
 const tilePadding: EdgeInsets = Object.freeze({ left: 20, top: 20, right: 20, bottom: 20 });
 
 let nextTileKey = 1;
-const newTileKey = () => `dashboard_tile_${nextTileKey++}`;
 
 /** One station tile of the dashboard (the view that draws it lives with the screens). */
 export class DashboardTile extends valueRecord([
   // A fresh identity key per tile; tiles compare by it.
-  field('key', fresh(newTileKey)),
+  freshField('key', () => `dashboard_tile_${nextTileKey++}`),
   field('gridSpan', new GridSpan(1), unlisted),
   // The same record the activity list holds.
   field('station', required<RadioActivity>(), unlisted),

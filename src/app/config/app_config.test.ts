@@ -28,44 +28,6 @@ describe('AppConfig', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
-  test('fields are declared in their documented order', () => {
-    expect(Object.keys(config)).toEqual([
-      'title',
-      'appVersion',
-      'versionCode',
-      'applicationId',
-      'builderVersion',
-      'activities',
-      'theme',
-      'drawer',
-      'interstitialAdUnits',
-      'reservedAdUnits1',
-      'bannerAdUnits',
-      'reservedAdUnits2',
-      'interstitialInterval',
-      'reservedFlag1',
-      'reservedSettings',
-      'reserved16',
-      'privacyNotice',
-      'reserved18',
-      'dashboardRoute',
-      'pingService',
-      'analyticsKeyAndroid',
-      'analyticsKeyIos',
-      'ratePrompt',
-      'reserved24',
-      'crashReport',
-      'environment',
-      'projectNumber',
-      'reserved28',
-      'reserved29',
-      'reserved30',
-      'languageRepositoryOverride',
-      'reservedFlag2',
-      'reservedFlag3',
-    ]);
-  });
-
   test('holds the compiled values', () => {
     expect(config).toMatchObject({
       title: 'Tenvaro',
@@ -76,10 +38,6 @@ describe('AppConfig', () => {
       interstitialInterval: 300000,
       dashboardRoute: '/dashboard_1635200557_0e842b0017',
       environment: 'production',
-      reservedSettings: { first: 0, second: 0, flag: false },
-      reservedFlag1: true,
-      reservedFlag2: true,
-      reservedFlag3: false,
     });
     expect(config.languageRepositoryOverride).toBeUndefined();
     expect(config.reservedAdUnits1).toEqual([]);
@@ -93,8 +51,6 @@ describe('AppConfig', () => {
 
   test('settings records', () => {
     expect(config.ratePrompt).toMatchObject({
-      reservedFlag1: true,
-      reservedFlag2: false,
       minDays: 1,
       remindDays: 2,
       applicationId: 'net.pelmora.dev513907.app284631',

@@ -5,7 +5,7 @@ import { activityList, dashboardRoute } from '../activities/activity_list';
 import { appDrawer, type AppDrawer } from '../activities/app_drawer';
 import { appTheme, type ThemeValue } from '../theme/app_theme';
 import { BannerAdUnit, InterstitialAdUnit } from './ad_units';
-import { CrashReportSettings, PingServiceConfig, RatePromptSettings, reservedSettings } from './config_records';
+import { CrashReportSettings, PingServiceConfig, RatePromptSettings } from './config_records';
 import { PrivacyNotice } from './privacy_notice';
 import { settings } from './settings';
 
@@ -53,41 +53,31 @@ export interface AppConfigFields {
 
 /** The whole compiled configuration; built once, read everywhere, never written. */
 export class AppConfig {
-  readonly title = 'Tenvaro'; // 1
-  readonly appVersion = '1.8'; // 2
-  readonly versionCode = 1034; // 3
-  readonly applicationId = applicationId; // 4
-  readonly builderVersion = '2.75.4'; // 5
-  readonly activities: readonly ActivityEntry[]; // 6
-  readonly theme: ThemeValue; // 7
-  readonly drawer: AppDrawer; // 8
-  readonly interstitialAdUnits: readonly InterstitialAdUnit[]; // 9
-  readonly reservedAdUnits1: readonly ReservedAdUnit[]; // 10
-  readonly bannerAdUnits: readonly BannerAdUnit[]; // 11
-  readonly reservedAdUnits2: readonly ReservedAdUnit[]; // 12
+  readonly title = 'Tenvaro';
+  readonly appVersion = '1.8';
+  readonly versionCode = 1034;
+  readonly applicationId = applicationId;
+  readonly builderVersion = '2.75.4';
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: ThemeValue;
+  readonly drawer: AppDrawer;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly reservedAdUnits1: readonly ReservedAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly reservedAdUnits2: readonly ReservedAdUnit[];
   /** Minimum milliseconds between two interstitials. */
-  readonly interstitialInterval = 300000; // 13
-  readonly reservedFlag1 = true; // 14
-  readonly reservedSettings = reservedSettings; // 15
-  readonly reserved16: undefined = undefined;
-  readonly privacyNotice: PrivacyNotice; // 17
-  readonly reserved18: undefined = undefined;
-  readonly dashboardRoute = dashboardRoute; // 19
-  readonly pingService: PingServiceConfig; // 20
-  readonly analyticsKeyAndroid = settings.analyticsKeyAndroid; // 21
-  readonly analyticsKeyIos = settings.analyticsKeyIos; // 22
-  readonly ratePrompt = new RatePromptSettings(applicationId); // 23
-  readonly reserved24: undefined = undefined;
-  readonly crashReport = new CrashReportSettings(settings.crashReportDsn); // 25
-  readonly environment = 'production'; // 26
-  readonly projectNumber = settings.projectNumber; // 27
-  readonly reserved28: undefined = undefined;
-  readonly reserved29: undefined = undefined;
-  readonly reserved30: undefined = undefined;
+  readonly interstitialInterval = 300000;
+  readonly privacyNotice: PrivacyNotice;
+  readonly dashboardRoute = dashboardRoute;
+  readonly pingService: PingServiceConfig;
+  readonly analyticsKeyAndroid = settings.analyticsKeyAndroid;
+  readonly analyticsKeyIos = settings.analyticsKeyIos;
+  readonly ratePrompt = new RatePromptSettings(applicationId);
+  readonly crashReport = new CrashReportSettings(settings.crashReportDsn);
+  readonly environment = 'production';
+  readonly projectNumber = settings.projectNumber;
   /** Absent: the language provider override yields nothing. */
-  readonly languageRepositoryOverride: LanguageRepository | undefined = undefined; // 31
-  readonly reservedFlag2 = true; // 32
-  readonly reservedFlag3 = false; // 33
+  readonly languageRepositoryOverride: LanguageRepository | undefined = undefined;
 
   constructor(f: AppConfigFields) {
     this.activities = f.activities;

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required } from '../../platform/value_record';
 
 /** Standard base64 (with "=" padding) of the text's UTF-8 bytes. */
 export function encodeBase64Utf8(text: string): string {
@@ -18,20 +18,11 @@ export function privacyBodyText(policyAddress: string): string {
 }
 
 /** The first-launch notice and privacy page; the body is kept base64-encoded. */
-export class PrivacyNotice extends ValueRecord {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class PrivacyNotice extends positionalRecord([
+  field('title', required<string>()),
+  field('body', required<string>()),
+]) {
   static forPolicyAddress(policyAddress: string): PrivacyNotice {
     return new PrivacyNotice('Privacy Policy And GDPR', encodeBase64Utf8(privacyBodyText(policyAddress)));
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.title, this.body];
   }
 }

@@ -1,4 +1,4 @@
-import { lazy, ValueRecord } from '../../platform/value_record';
+import { field, lazy, required, valueRecord, type RecordFields } from '../../platform/value_record';
 import { withAlpha, type Argb } from './color';
 import { appColorScheme, type Brightness, type ColorScheme } from './color_scheme';
 import { ComponentSurfaceStyle } from './component_surface_style';
@@ -8,25 +8,7 @@ import { appTextTheme } from './text_themes';
 import { typography2018, type Typography2018 } from './typography_2018';
 
 /** The values the material derivation takes from a colour scheme. */
-export interface DerivedColors {
-  brightness: Brightness;
-  /** The surface colour when dark, else the scheme's primary. */
-  primaryColor: Argb;
-  /** What is drawn on the primary surface: on-surface when dark, else on-primary. */
-  onPrimarySurface: Argb;
-  scaffoldBackgroundColor: Argb;
-  canvasColor: Argb;
-  dialogBackgroundColor: Argb;
-  backgroundColor: Argb;
-  cardColor: Argb;
-  bottomAppBarColor: Argb;
-  dividerColor: Argb;
-  errorColor: Argb;
-  /** Raised surfaces get elevation overlays in a dark theme. */
-  applyElevationOverlay: boolean;
-}
-
-export function deriveColors(scheme: ColorScheme): DerivedColors {
+export function deriveColors(scheme: ColorScheme) {
   const dark = scheme.brightness === 'dark';
   return {
     brightness: scheme.brightness,
@@ -44,88 +26,35 @@ export function deriveColors(scheme: ColorScheme): DerivedColors {
   };
 }
 
-export interface ThemeFields extends DerivedColors {
-  colorScheme: ColorScheme;
-  typography: Typography2018;
-  textTheme: TextTheme;
-  primaryTextTheme: TextTheme;
-  iconStyle: IconStyle;
-  primaryIconStyle: IconStyle;
-  componentSurfaceStyle: ComponentSurfaceStyle;
-}
+const colour = () => required<Argb>();
 
 /** A theme: the derived colours, the type scale and the styles built on them. */
-export class ThemeValue extends ValueRecord implements ThemeFields {
-  readonly colorScheme: ColorScheme;
-  readonly brightness: Brightness;
-  readonly primaryColor: Argb;
-  readonly onPrimarySurface: Argb;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly canvasColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly backgroundColor: Argb;
-  readonly cardColor: Argb;
-  readonly bottomAppBarColor: Argb;
-  readonly dividerColor: Argb;
-  readonly errorColor: Argb;
-  readonly applyElevationOverlay: boolean;
-  readonly typography: Typography2018;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconStyle: IconStyle;
-  readonly primaryIconStyle: IconStyle;
-  readonly componentSurfaceStyle: ComponentSurfaceStyle;
-
-  constructor(f: ThemeFields) {
-    super();
-    this.colorScheme = f.colorScheme;
-    this.brightness = f.brightness;
-    this.primaryColor = f.primaryColor;
-    this.onPrimarySurface = f.onPrimarySurface;
-    this.scaffoldBackgroundColor = f.scaffoldBackgroundColor;
-    this.canvasColor = f.canvasColor;
-    this.dialogBackgroundColor = f.dialogBackgroundColor;
-    this.backgroundColor = f.backgroundColor;
-    this.cardColor = f.cardColor;
-    this.bottomAppBarColor = f.bottomAppBarColor;
-    this.dividerColor = f.dividerColor;
-    this.errorColor = f.errorColor;
-    this.applyElevationOverlay = f.applyElevationOverlay;
-    this.typography = f.typography;
-    this.textTheme = f.textTheme;
-    this.primaryTextTheme = f.primaryTextTheme;
-    this.iconStyle = f.iconStyle;
-    this.primaryIconStyle = f.primaryIconStyle;
-    this.componentSurfaceStyle = f.componentSurfaceStyle;
-    Object.freeze(this);
-  }
-
-  copyWith(f: Partial<ThemeFields>): ThemeValue {
-    return new ThemeValue({ ...this.fields(), ...f });
-  }
-
-  fields(): ThemeFields {
-    return {
-      colorScheme: this.colorScheme,
-      brightness: this.brightness,
-      primaryColor: this.primaryColor,
-      onPrimarySurface: this.onPrimarySurface,
-      scaffoldBackgroundColor: this.scaffoldBackgroundColor,
-      canvasColor: this.canvasColor,
-      dialogBackgroundColor: this.dialogBackgroundColor,
-      backgroundColor: this.backgroundColor,
-      cardColor: this.cardColor,
-      bottomAppBarColor: this.bottomAppBarColor,
-      dividerColor: this.dividerColor,
-      errorColor: this.errorColor,
-      applyElevationOverlay: this.applyElevationOverlay,
-      typography: this.typography,
-      textTheme: this.textTheme,
-      primaryTextTheme: this.primaryTextTheme,
-      iconStyle: this.iconStyle,
-      primaryIconStyle: this.primaryIconStyle,
-      componentSurfaceStyle: this.componentSurfaceStyle,
-    };
+export class ThemeValue extends valueRecord([
+  field('colorScheme', required<ColorScheme>()),
+  field('brightness', required<Brightness>()),
+  // The surface colour when dark, else the scheme's primary.
+  field('primaryColor', colour()),
+  // What is drawn on the primary surface: on-surface when dark, else on-primary.
+  field('onPrimarySurface', colour()),
+  field('scaffoldBackgroundColor', colour()),
+  field('canvasColor', colour()),
+  field('dialogBackgroundColor', colour()),
+  field('backgroundColor', colour()),
+  field('cardColor', colour()),
+  field('bottomAppBarColor', colour()),
+  field('dividerColor', colour()),
+  field('errorColor', colour()),
+  // Raised surfaces get elevation overlays in a dark theme.
+  field('applyElevationOverlay', required<boolean>()),
+  field('typography', required<Typography2018>()),
+  field('textTheme', required<TextTheme>()),
+  field('primaryTextTheme', required<TextTheme>()),
+  field('iconStyle', required<IconStyle>()),
+  field('primaryIconStyle', required<IconStyle>()),
+  field('componentSurfaceStyle', required<ComponentSurfaceStyle>()),
+]) {
+  copyWith(changes: Partial<ThemeFields>): ThemeValue {
+    return this.with(changes);
   }
 
   /**
@@ -139,11 +68,9 @@ export class ThemeValue extends ValueRecord implements ThemeFields {
     const own = theme.style(role);
     return own ? own.mergedOver(fromTypography) : fromTypography;
   }
-
-  get equalityValues(): readonly unknown[] {
-    return Object.values(this.fields()) as unknown[];
-  }
 }
+
+export type ThemeFields = RecordFields<ThemeValue>;
 
 /** The app theme's icon style before recolouring: 20, white, opaque. */
 const baseIconStyle = () => new IconStyle(20, 0xffffffff, 1.0);

@@ -1,75 +1,23 @@
-import { lazy, ValueRecord } from '../../platform/value_record';
+import { field, lazy, required, valueRecord } from '../../platform/value_record';
 import type { Argb } from './color';
 
 export type Brightness = 'dark' | 'light';
 
-export interface ColorSchemeFields {
-  brightness: Brightness;
-  primary: Argb;
-  primaryVariant: Argb;
-  onPrimary: Argb;
-  secondary: Argb;
-  secondaryVariant: Argb;
-  onSecondary: Argb;
-  error: Argb;
-  onError: Argb;
-  background: Argb;
-  onBackground: Argb;
-  surface: Argb;
-  onSurface: Argb;
-}
-
-export class ColorScheme extends ValueRecord implements ColorSchemeFields {
-  readonly brightness: Brightness;
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly onPrimary: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly onSecondary: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-
-  constructor(f: ColorSchemeFields) {
-    super();
-    this.brightness = f.brightness;
-    this.primary = f.primary;
-    this.primaryVariant = f.primaryVariant;
-    this.onPrimary = f.onPrimary;
-    this.secondary = f.secondary;
-    this.secondaryVariant = f.secondaryVariant;
-    this.onSecondary = f.onSecondary;
-    this.error = f.error;
-    this.onError = f.onError;
-    this.background = f.background;
-    this.onBackground = f.onBackground;
-    this.surface = f.surface;
-    this.onSurface = f.onSurface;
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [
-      this.brightness,
-      this.primary,
-      this.primaryVariant,
-      this.onPrimary,
-      this.secondary,
-      this.secondaryVariant,
-      this.onSecondary,
-      this.error,
-      this.onError,
-      this.background,
-      this.onBackground,
-      this.surface,
-      this.onSurface,
-    ];
-  }
-}
+export class ColorScheme extends valueRecord([
+  field('brightness', required<Brightness>()),
+  field('primary', required<Argb>()),
+  field('primaryVariant', required<Argb>()),
+  field('onPrimary', required<Argb>()),
+  field('secondary', required<Argb>()),
+  field('secondaryVariant', required<Argb>()),
+  field('onSecondary', required<Argb>()),
+  field('error', required<Argb>()),
+  field('onError', required<Argb>()),
+  field('background', required<Argb>()),
+  field('onBackground', required<Argb>()),
+  field('surface', required<Argb>()),
+  field('onSurface', required<Argb>()),
+]) {}
 
 export const appColorScheme = lazy(
   () =>

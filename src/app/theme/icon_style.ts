@@ -1,21 +1,12 @@
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required } from '../../platform/value_record';
 import type { Argb } from './color';
 
-export class IconStyle extends ValueRecord {
-  constructor(
-    readonly size: number,
-    readonly color: Argb,
-    readonly opacity: number,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
+export class IconStyle extends positionalRecord([
+  field('size', required<number>()),
+  field('color', required<Argb>()),
+  field('opacity', required<number>()),
+]) {
   withColor(color: Argb): IconStyle {
-    return new IconStyle(this.size, color, this.opacity);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.size, this.color, this.opacity];
+    return this.with({ color });
   }
 }

@@ -1,85 +1,40 @@
-import { ValueRecord } from '../../platform/value_record';
+import {
+  field,
+  optional,
+  positionalRecord,
+  required,
+  valueRecord,
+  type RecordFields,
+} from '../../platform/value_record';
 import type { Argb } from './color';
 
 export type FontFamily = 'Roboto' | 'Lato';
 export type TextBaseline = 'alphabetic' | 'ideographic';
 
-export interface TextStyleFields {
-  /** Unset properties come from the surrounding style. */
-  inherit: boolean;
-  color?: Argb;
-  fontFamily?: string;
-  fontSize?: number;
-  fontWeight?: number;
-  fontStyle?: 'normal' | 'italic';
-  letterSpacing?: number;
-  textBaseline?: TextBaseline;
-}
-
-export class TextStyle extends ValueRecord implements TextStyleFields {
-  readonly inherit: boolean;
-  readonly color?: Argb;
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  readonly letterSpacing?: number;
-  readonly textBaseline?: TextBaseline;
-
-  constructor(f: TextStyleFields) {
-    super();
-    this.inherit = f.inherit;
-    this.color = f.color;
-    this.fontFamily = f.fontFamily;
-    this.fontSize = f.fontSize;
-    this.fontWeight = f.fontWeight;
-    this.fontStyle = f.fontStyle;
-    this.letterSpacing = f.letterSpacing;
-    this.textBaseline = f.textBaseline;
-    Object.freeze(this);
-  }
-
-  copyWith(f: Partial<TextStyleFields>): TextStyle {
-    return new TextStyle({ ...this.fields(), ...f });
+export class TextStyle extends valueRecord([
+  // Unset properties come from the surrounding style.
+  field('inherit', required<boolean>()),
+  field('color', optional<Argb>()),
+  field('fontFamily', optional<string>()),
+  field('fontSize', optional<number>()),
+  field('fontWeight', optional<number>()),
+  field('fontStyle', optional<'normal' | 'italic'>()),
+  field('letterSpacing', optional<number>()),
+  field('textBaseline', optional<TextBaseline>()),
+]) {
+  copyWith(changes: Partial<TextStyleFields>): TextStyle {
+    return this.with(changes);
   }
 
   /** Properties set here win; unset ones are taken from `other`. */
   mergedOver(other: TextStyle | undefined): TextStyle {
     if (!other) return this;
-    const mine = this.fields();
-    const out: TextStyleFields = { ...other.fields() };
-    for (const [k, v] of Object.entries(mine) as [keyof TextStyleFields, unknown][]) {
-      if (v !== undefined) (out as unknown as Record<string, unknown>)[k] = v;
-    }
-    return new TextStyle(out);
-  }
-
-  fields(): TextStyleFields {
-    return {
-      inherit: this.inherit,
-      color: this.color,
-      fontFamily: this.fontFamily,
-      fontSize: this.fontSize,
-      fontWeight: this.fontWeight,
-      fontStyle: this.fontStyle,
-      letterSpacing: this.letterSpacing,
-      textBaseline: this.textBaseline,
-    };
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [
-      this.inherit,
-      this.color,
-      this.fontFamily,
-      this.fontSize,
-      this.fontWeight,
-      this.fontStyle,
-      this.letterSpacing,
-      this.textBaseline,
-    ];
+    const set = Object.entries(this as TextStyleFields).filter(([, value]) => value !== undefined);
+    return other.with(Object.fromEntries(set));
   }
 }
+
+export type TextStyleFields = RecordFields<TextStyle>;
 
 /** The Material type-scale roles, in the toolkit's order. */
 export const textRoles = [
@@ -104,13 +59,11 @@ export type TextRole = (typeof textRoles)[number];
 
 export type TextThemeFields = Partial<Record<TextRole, TextStyle>>;
 
-export class TextTheme extends ValueRecord {
-  readonly styles: Readonly<TextThemeFields>;
-
+export class TextTheme extends positionalRecord([
+  field('styles', required<Readonly<TextThemeFields>>(), (styles) => textRoles.map((role) => styles[role])),
+]) {
   constructor(styles: TextThemeFields) {
-    super();
-    this.styles = Object.freeze({ ...styles });
-    Object.freeze(this);
+    super(Object.freeze({ ...styles }));
   }
 
   style(role: TextRole): TextStyle | undefined {
@@ -141,9 +94,5 @@ export class TextTheme extends ValueRecord {
       if (s) out[role] = f(s, role);
     }
     return new TextTheme(out);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return textRoles.map((r) => this.styles[r]);
   }
 }

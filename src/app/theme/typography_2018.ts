@@ -1,4 +1,4 @@
-import { lazy, ValueRecord } from '../../platform/value_record';
+import { freshField, lazy, valueRecord } from '../../platform/value_record';
 import { TextStyle, TextTheme, type TextBaseline, type TextRole } from './text_style';
 
 // The Material 2018 type scale: size, weight, letter spacing per role.
@@ -32,19 +32,10 @@ function styleSet(baseline: TextBaseline): TextTheme {
 }
 
 /** The 2018 typography: English-like, dense and tall style sets. */
-export class Typography2018 extends ValueRecord {
-  readonly englishLike = styleSet('alphabetic');
-  readonly dense = styleSet('ideographic');
-  readonly tall = styleSet('alphabetic');
-
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.englishLike, this.dense, this.tall];
-  }
-}
+export class Typography2018 extends valueRecord([
+  freshField('englishLike', () => styleSet('alphabetic')),
+  freshField('dense', () => styleSet('ideographic')),
+  freshField('tall', () => styleSet('alphabetic')),
+]) {}
 
 export const typography2018 = lazy(() => new Typography2018());

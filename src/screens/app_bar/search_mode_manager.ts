@@ -1,18 +1,9 @@
 import { EventStateManager } from '../../platform/state_manager';
 import { scopeKey } from '../../platform/scope';
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required } from '../../platform/value_record';
 import { FocusHandle } from './focus_handle';
 
-abstract class SearchModeState extends ValueRecord {
-  constructor(readonly focus: FocusHandle) {
-    super();
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.focus];
-  }
-}
+abstract class SearchModeState extends positionalRecord([field('focus', required<FocusHandle>())]) {}
 
 export class SearchClosed extends SearchModeState {}
 export class SearchOpen extends SearchModeState {}

@@ -2,19 +2,9 @@ import { memoryBackend, resetPreferenceStoreForTests, type PreferenceBackend } f
 import { LaunchNoticeManager } from './launch_notice_manager';
 import { NoticeChecking, NoticeDone, NoticeDue } from './launch_notice_state';
 import { LaunchNoticeStore } from './launch_notice_store';
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required } from '../../platform/value_record';
 
-class TestNotice extends ValueRecord {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {
-    super();
-  }
-  get equalityValues() {
-    return [this.title, this.body];
-  }
-}
+class TestNotice extends positionalRecord([field('title', required<string>()), field('body', required<string>())]) {}
 const notice = new TestNotice('Privacy Policy And GDPR', 'SGk=');
 
 function managerOver(backend: PreferenceBackend) {

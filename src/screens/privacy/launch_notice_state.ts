@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required, valueRecord } from '../../platform/value_record';
 
 /** The notice the app shows once: its title and its body, base64 of UTF-8 text that may hold HTML. */
 export interface PrivacyNoticeLike {
@@ -7,27 +7,12 @@ export interface PrivacyNoticeLike {
 }
 
 /** Until the stored flag has been read. */
-export class NoticeChecking extends ValueRecord {
-  get equalityValues(): readonly unknown[] {
-    return [];
-  }
-}
+export class NoticeChecking extends valueRecord([]) {}
 
 /** The notice must be shown. */
-export class NoticeDue extends ValueRecord {
-  constructor(readonly notice: PrivacyNoticeLike) {
-    super();
-  }
-  get equalityValues(): readonly unknown[] {
-    return [this.notice];
-  }
-}
+export class NoticeDue extends positionalRecord([field('notice', required<PrivacyNoticeLike>())]) {}
 
 /** Nothing to show: the flag was set, or the notice has just been closed. */
-export class NoticeDone extends ValueRecord {
-  get equalityValues(): readonly unknown[] {
-    return [];
-  }
-}
+export class NoticeDone extends valueRecord([]) {}
 
 export type LaunchNoticeState = NoticeChecking | NoticeDue | NoticeDone;

@@ -1,43 +1,19 @@
 import type { ActivityEntry } from '../../app/activities/activity_entry';
 import type { ActivityRecord } from '../../app/activities/activity_record';
-import { ValueRecord } from '../../platform/value_record';
+import { field, positionalRecord, required } from '../../platform/value_record';
 
 /** The activities a search looks through. */
-export class SearchRequest extends ValueRecord {
-  constructor(readonly entries: readonly ActivityEntry[]) {
-    super();
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.entries];
-  }
-}
+export class SearchRequest extends positionalRecord([field('entries', required<readonly ActivityEntry[]>())]) {}
 
 /** One result; entries compare by their activity. */
-export class SearchResultEntry extends ValueRecord {
-  constructor(readonly activity: ActivityRecord) {
-    super();
-    Object.freeze(this);
-  }
+export class SearchResultEntry extends positionalRecord([field('activity', required<ActivityRecord>())]) {}
 
-  get equalityValues(): readonly unknown[] {
-    return [this.activity];
-  }
-}
-
-abstract class SearchStateBase extends ValueRecord {
-  constructor(
-    readonly results: readonly SearchResultEntry[],
-    readonly loading: boolean,
-  ) {
-    super();
-    this.results = Object.freeze([...results]);
-    Object.freeze(this);
-  }
-
-  get equalityValues(): readonly unknown[] {
-    return [this.results, this.loading];
+abstract class SearchStateBase extends positionalRecord([
+  field('results', required<readonly SearchResultEntry[]>()),
+  field('loading', required<boolean>()),
+]) {
+  constructor(results: readonly SearchResultEntry[], loading: boolean) {
+    super(Object.freeze([...results]), loading);
   }
 }
 
