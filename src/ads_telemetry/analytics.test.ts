@@ -1,7 +1,13 @@
 import { registerMethodHandler } from '../platform/method_channel';
 import * as crash from '../platform/crash_reporter';
 import * as firstFrame from '../platform/first_frame';
-import { analyticsChannel, logAnalyticsEvent, resetAnalyticsForTests, setUpAnalytics } from './analytics';
+import {
+  analyticsChannel,
+  logAnalyticsEvent,
+  logNavigationEvent,
+  resetAnalyticsForTests,
+  setUpAnalytics,
+} from './analytics';
 
 const config = {
   analyticsKeyAndroid: 'ANDROIDKEY0123456789',
@@ -42,6 +48,19 @@ describe('analytics', () => {
           },
         },
       ],
+    ]);
+  });
+
+  it('logs a shown page as the navigation event with its target', async () => {
+    const calls: [string, unknown][] = [];
+    registerMethodHandler(analyticsChannel.name, (m, a) => {
+      calls.push([m, a]);
+      return 0;
+    });
+    logNavigationEvent('RadioActivity');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([
+      ['logEventWithParameters', { eventId: 'v3-navigation', parameters: { to: 'RadioActivity' } }],
     ]);
   });
 

@@ -55,6 +55,11 @@ export async function logAnalyticsEvent(name: string, parameters: Record<string,
   return typeof reply === 'number' ? reply : undefined;
 }
 
+/** The navigation registry's logger: one event per page shown. */
+export function logNavigationEvent(targetName: string): void {
+  void logAnalyticsEvent('v3-navigation', { to: targetName });
+}
+
 export function resetAnalyticsForTests(): void {
   builderCreated = false;
 }

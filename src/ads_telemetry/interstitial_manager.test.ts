@@ -12,6 +12,7 @@ const station = fakeActivity();
 let sdk: FakeAdSdk;
 let manager: InterstitialManager;
 let registry: NavigationRegistry;
+let navigationsLogged: string[];
 let opened: string[];
 let logEvent: MockInstance<typeof analytics.logAnalyticsEvent>;
 
@@ -49,6 +50,8 @@ beforeEach(() => {
   sdk = new FakeAdSdk();
   NavigationRegistry.resetForTests();
   registry = NavigationRegistry.instance();
+  navigationsLogged = [];
+  registry.setLogger((name) => navigationsLogged.push(name));
   opened = [];
 });
 
@@ -205,11 +208,12 @@ describe('the shown ad', () => {
     const ad = unit.ad as import('./ads_test_fakes').FakeInterstitial;
     expect(ad.shows).toBe(1);
     const count = manager.navigationCount;
+    const logged = navigationsLogged.length;
     ad.dismiss();
     ad.dismiss();
     expect(opened).toEqual(['page']);
     expect(manager.navigationCount).toBe(count + 1);
-    expect(logEvent).toHaveBeenCalledWith('v3-navigation', { to: 'RadioActivity' });
+    expect(navigationsLogged.slice(logged)).toEqual(['RadioActivity']);
     expect(ad.disposed).toBe(1);
     expect(unit.ad).toBeUndefined();
     expect(unit.loading).toBe(true);

@@ -1,6 +1,4 @@
-import { registerMethodHandler } from '../platform/method_channel';
 import * as crash from '../platform/crash_reporter';
-import { analyticsChannel } from '../ads_telemetry/analytics';
 import { stationActivities } from './activities/activity_list';
 import {
   NavigationRegistry,
@@ -12,14 +10,10 @@ import type { NavigatorController } from '../platform/navigator';
 
 const station = () => stationActivities()[0];
 
-function recorder() {
-  const log: string[] = [];
-  registerMethodHandler(analyticsChannel.name, (method, args) => {
-    const a = args as { eventId?: string; parameters?: Record<string, string> };
-    log.push(`${method}:${a.eventId}:${JSON.stringify(a.parameters)}`);
-    return 0;
-  });
-  return log;
+function recorder(registry: NavigationRegistry) {
+  const logged: string[] = [];
+  registry.setLogger((name) => logged.push(name));
+  return logged;
 }
 
 function participant(
@@ -44,17 +38,16 @@ describe('navigation registry', () => {
     NavigationRegistry.resetForTests();
     registry = NavigationRegistry.instance();
   });
-  afterEach(() => registerMethodHandler(analyticsChannel.name, undefined));
 
   it('with no taker asks everyone, logs the event, tells every participant, then continues once', async () => {
-    const events = recorder();
+    const logged = recorder(registry);
     const log: string[] = [];
     registry.participants.push(participant('a', log, () => Promise.resolve(false)));
     registry.participants.push(participant('b', log, () => Promise.resolve(false)));
     await runNavigationParticipants(registry, station(), () => log.push('continue'));
     await flush();
     expect(log).toEqual(['a.onNavigate', 'b.onNavigate', 'a.onRouteShown', 'b.onRouteShown', 'continue']);
-    expect(events).toEqual(['logEventWithParameters:v3-navigation:{"to":"RadioActivity"}']);
+    expect(logged).toEqual(['RadioActivity']);
   });
 
   it('with a taker still asks the rest, and continues only when the taker runs the wrapper', async () => {

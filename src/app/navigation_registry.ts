@@ -1,6 +1,5 @@
 import { captureException } from '../platform/crash_reporter';
 import type { NavigatorController } from '../platform/navigator';
-import { logAnalyticsEvent } from '../ads_telemetry/analytics';
 import type { ActivityRecord } from './activities/activity_record';
 
 /** Something consulted on every change of activity; it may take the navigation over and run it later. */
@@ -17,9 +16,22 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
+/** Told the name of every target as its route is shown. */
+export type NavigationLogger = (targetName: string) => void;
+
 export class NavigationRegistry {
   private static shared: NavigationRegistry | undefined;
   readonly participants: NavigationParticipant[] = [];
+  // Start-up plugs analytics in, so this module needs no telemetry; until then nothing is logged.
+  private logger: NavigationLogger = () => {};
+
+  setLogger(logger: NavigationLogger): void {
+    this.logger = logger;
+  }
+
+  logNavigation(target: ActivityRecord): void {
+    this.logger(targetName(target));
+  }
 
   static instance(): NavigationRegistry {
     NavigationRegistry.shared ??= new NavigationRegistry();
@@ -42,7 +54,7 @@ export function skipNavigationParticipants(_target: ActivityRecord): Promise<boo
 
 function makeLogNavigationAndContinue(registry: NavigationRegistry, target: ActivityRecord, continuation: () => void) {
   return function logNavigationAndContinue(): void {
-    void logAnalyticsEvent('v3-navigation', { to: targetName(target) });
+    registry.logNavigation(target);
     const list = registry.participants;
     const length = list.length;
     for (const p of list) {

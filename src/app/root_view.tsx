@@ -24,7 +24,7 @@ import {
 import { activePlayerManagerKey, appConfigKey, sharedRouteObserverKey } from './root_scope_keys';
 
 // Pages other than the dashboard load on demand, off the first page's path.
-const radioScreen = reloadableLazy(() => import('../playback/radio_screen').then((m) => m.RadioScreen));
+const radioScreen = reloadableLazy(() => import('../screens/radio/radio_screen').then((m) => m.RadioScreen));
 const aboutPage = reloadableLazy(() => import('../screens/about/about_page').then((m) => m.AboutPage));
 
 const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];

@@ -8,12 +8,16 @@ import {
   type CrashOptions,
   type CrashScope,
 } from '../platform/crash_reporter';
+import { setAdSdk } from '../platform/ad_sdk';
+import { readTestAdOptions, TestAdNetwork } from '../platform/ad_sdk_browser';
+import { setConsentSdk } from '../platform/consent_sdk';
+import { BrowserConsentSdk, readConsentDebugOptions } from '../platform/consent_sdk_browser';
 import { initializeFirebaseApp } from '../platform/firebase_core';
 import { noteFirstCommit } from '../platform/first_frame';
 import { provide, Scope } from '../platform/scope';
 import { preferenceStore } from '../platform/preference_store';
 import { initializeAds } from '../ads_telemetry/ads_startup';
-import { setUpAnalytics } from '../ads_telemetry/analytics';
+import { logNavigationEvent, setUpAnalytics } from '../ads_telemetry/analytics';
 import { configureRatePrompt } from '../ads_telemetry/rate_prompt';
 import { appConfig, type AppConfig } from './config/app_config';
 import { settings } from './config/settings';
@@ -103,6 +107,7 @@ function FirstCommit() {
 }
 
 export function startApp(config: AppConfig, container: HTMLElement): void {
+  NavigationRegistry.instance().setLogger(logNavigationEvent);
   initializeFirebaseApp(settings.firebaseOptions).then(registerAnalyticsParticipant, reportFirebaseInitFailure);
   const languages = () => new LanguageProviders(config.languageRepositoryOverride);
   // Once per run and outside render: a render React retries (after an error, or twice in strict mode)
@@ -131,6 +136,9 @@ export function runAppAfterAds(config: AppConfig, container: HTMLElement): void 
 }
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  // The ports name no implementation; this build runs the browser's.
+  setAdSdk(new TestAdNetwork(readTestAdOptions()));
+  setConsentSdk(new BrowserConsentSdk(readConsentDebugOptions()));
   const appState = new AppState();
   initAppState(appState);
   const config = appConfig();

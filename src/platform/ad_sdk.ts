@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { TestAdNetwork, readTestAdOptions } from './ad_sdk_browser';
 
 /** The mobile ads SDK as the app uses it: network start, banners and full-screen interstitials. */
 
@@ -85,13 +84,13 @@ export interface AdSdk {
 
 let current: AdSdk | undefined;
 
-/** The SDK in use: the browser's test-ad network unless another one was installed. */
+/** The SDK start-up installed; the port itself names no implementation. */
 export function adSdk(): AdSdk {
-  current ??= new TestAdNetwork(readTestAdOptions());
+  if (!current) throw new Error('No ad SDK installed');
   return current;
 }
 
-/** Tests install fakes here; undefined goes back to the default. */
+/** Start-up installs the browser's SDK, tests a fake. */
 export function setAdSdk(sdk: AdSdk | undefined): void {
   current = sdk;
 }

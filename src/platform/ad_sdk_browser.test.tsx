@@ -9,6 +9,14 @@ describe('readTestAdOptions', () => {
     expect(readTestAdOptions(storage)).toMatchObject({ loadDelayMs: 0, failureRate: 1, initDelayMs: 0 });
     expect(readTestAdOptions({ getItem: () => '{oops' })).toMatchObject({ loadDelayMs: 300, failureRate: 0 });
   });
+
+  it('falls back to the defaults when the browser refuses storage', () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(readTestAdOptions()).toMatchObject({ loadDelayMs: 300, failureRate: 0 });
+    vi.restoreAllMocks();
+  });
 });
 
 describe('TestAdNetwork', () => {

@@ -40,10 +40,11 @@ function finiteNumber(v: unknown, fallback: number): number {
 }
 
 /** Reads the debug setting: a JSON object in localStorage, e.g. {"loadDelayMs": 0, "failureRate": 1}. */
-export function readTestAdOptions(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage) {
+export function readTestAdOptions(storage?: Pick<Storage, 'getItem'>) {
   let raw: unknown;
   try {
-    raw = JSON.parse(storage?.getItem(TEST_ADS_DEBUG_KEY) ?? 'null');
+    // Inside the try: a browser that refuses storage throws on merely reading localStorage.
+    raw = JSON.parse((storage ?? globalThis.localStorage)?.getItem(TEST_ADS_DEBUG_KEY) ?? 'null');
   } catch {
     raw = null;
   }

@@ -1,5 +1,3 @@
-import { BrowserConsentSdk, readConsentDebugOptions } from './consent_sdk_browser';
-
 /** The consent SDK as the app uses it: consent information, form availability, the form. */
 
 export type ConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';
@@ -35,13 +33,13 @@ export interface ConsentSdk {
 
 let current: ConsentSdk | undefined;
 
-/** The SDK in use: the browser's own consent side unless another one was installed. */
+/** The SDK start-up installed; the port itself names no implementation. */
 export function consentSdk(): ConsentSdk {
-  current ??= new BrowserConsentSdk(readConsentDebugOptions());
+  if (!current) throw new Error('No consent SDK installed');
   return current;
 }
 
-/** Tests install fakes here; undefined goes back to the default. */
+/** Start-up installs the browser's SDK, tests a fake. */
 export function setConsentSdk(sdk: ConsentSdk | undefined): void {
   current = sdk;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ConsentForm, ConsentSdk } from './consent_sdk';
 import { BrowserConsentSdk, CONSENT_CHOICE_KEY, readConsentDebugOptions } from './consent_sdk_browser';
 import { loadPreferenceStore, memoryBackend } from './preference_store';
@@ -9,6 +9,14 @@ function updated(sdk: ConsentSdk) {
 }
 
 describe('BrowserConsentSdk', () => {
+  it('is not required when the browser refuses storage', () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(readConsentDebugOptions()).toEqual({ required: false });
+    vi.restoreAllMocks();
+  });
+
   it('is not required by default and has no form', async () => {
     expect(readConsentDebugOptions({ getItem: () => null })).toEqual({ required: false });
     const sdk = new BrowserConsentSdk({ required: false }, () => loadPreferenceStore(memoryBackend()));

@@ -26,11 +26,10 @@ export const CONSENT_DEBUG_KEY = 'tenvaro.debug.consent';
 export const CONSENT_CHOICE_KEY = 'consentChoice';
 
 /** Reads the debug setting: a JSON object in localStorage, e.g. {"required": true}. */
-export function readConsentDebugOptions(
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
-): ConsentDebugOptions {
+export function readConsentDebugOptions(storage?: Pick<Storage, 'getItem'>): ConsentDebugOptions {
   try {
-    const raw = JSON.parse(storage?.getItem(CONSENT_DEBUG_KEY) ?? 'null') as unknown;
+    // Inside the try: a browser that refuses storage throws on merely reading localStorage.
+    const raw = JSON.parse((storage ?? globalThis.localStorage)?.getItem(CONSENT_DEBUG_KEY) ?? 'null') as unknown;
     return { required: typeof raw === 'object' && raw !== null && (raw as { required?: unknown }).required === true };
   } catch {
     return { required: false };

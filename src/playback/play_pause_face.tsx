@@ -2,7 +2,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { memo, useEffect, useRef } from 'react';
 import type { AnimationController } from '../platform/animation_controller';
 import { argbToCss } from '../app/theme/color';
-import { usePageTheme } from '../screens/shared/page_theme';
+import { usePageTheme } from '../app/theme/page_theme';
 
 type Quad = readonly [number, number, number, number, number, number, number, number];
 

@@ -5,7 +5,7 @@ import { showDialog } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
 import { SECOND_US } from './sleep_timer_countdown';
 import { WHEEL_ROW_HEIGHT, Wheel, type WheelHandle } from './sleep_timer_wheel';
-import { usePageTheme } from '../screens/shared/page_theme';
+import { usePageTheme } from '../app/theme/page_theme';
 
 const WHEELS = [
   { part: 'h', label: 'Hours', unit: 'hours', max: 23 },

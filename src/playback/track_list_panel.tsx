@@ -6,7 +6,7 @@ import type { MediaItem } from '../platform/audio_service';
 import { captureException } from '../platform/crash_reporter';
 import { useScope } from '../platform/scope';
 import { useManagerState } from '../platform/use_state_manager';
-import { usePageTheme } from '../screens/shared/page_theme';
+import { usePageTheme } from '../app/theme/page_theme';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
 

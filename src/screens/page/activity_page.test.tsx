@@ -10,7 +10,7 @@ import { appConfigKey } from '../../app/root_scope_keys';
 import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
 import { provide, Scope } from '../../platform/scope';
 import { PageScaffold } from './page_scaffold';
-import { hasDrawer } from './page_theme';
+import { hasDrawer } from './page_drawer';
 import { memoryHistory, renderRoutes } from './page_test_support';
 
 const station = () => stationActivities()[0];

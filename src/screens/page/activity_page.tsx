@@ -11,7 +11,7 @@ import { showsSearchResults } from '../search/search_states';
 import { SearchResultsView } from '../search/search_results_view';
 import { PageScaffold } from './page_scaffold';
 import { SearchCrossFade } from './search_cross_fade';
-import { pageTheme } from './page_theme';
+import { pageTheme } from '../../app/theme/page_theme';
 import { screenName } from '../../app/activities/activity_kind';
 
 /** Every page but the dashboard: the search app bar over the activity's own body. */

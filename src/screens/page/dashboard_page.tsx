@@ -5,7 +5,7 @@ import { createSearchModeManager, searchModeManagerKey } from '../app_bar/search
 import { DashboardBody } from '../dashboard/dashboard_body';
 import { activitySearchManagerKey, createActivitySearchManager } from '../search/activity_search_manager';
 import { PageScaffold } from './page_scaffold';
-import { pageTheme } from './page_theme';
+import { pageTheme } from '../../app/theme/page_theme';
 
 /** The home screen: the dashboard body in the page scaffold, with the search managers it needs. */
 export function DashboardPage({ activity }: { activity: DashboardActivity }) {

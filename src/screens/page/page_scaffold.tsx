@@ -10,10 +10,9 @@ import { toMuiTheme } from '../../app/theme/mui_theme';
 import { BannerSlot } from '../../ads_telemetry/banner_slot';
 import { maybeShowRatePrompt } from '../../ads_telemetry/rate_prompt';
 import { useScope } from '../../platform/scope';
-import { PageThemeProvider } from '../shared/page_theme';
-import { PageDrawerContext, type PageDrawerControl } from './page_drawer';
+import { PageThemeProvider } from '../../app/theme/page_theme';
+import { hasDrawer, PageDrawerContext, type PageDrawerControl } from './page_drawer';
 import classes from './page_scaffold.module.css';
-import { hasDrawer } from './page_theme';
 
 /** The page's bottom bar: the banner strip where the activity allows banners, else nothing at all. */
 export function PageFooter({ activity }: { activity: ActivityRecord }) {

@@ -1,14 +1,13 @@
 import { useEffect, useMemo } from 'react';
-import type { RadioActivity } from '../app/activities/radio_activity';
-import { activePlayerManagerKey, appConfigKey } from '../app/root_scope_keys';
-import { useAnimationController } from '../platform/animation_controller';
-import { Scope, useScope } from '../platform/scope';
-import { ActivityPage } from '../screens/page/activity_page';
-import { pageTheme } from '../screens/page/page_theme';
-import { PageThemeProvider } from '../screens/shared/page_theme';
-import { playbackEnvironment } from './playback_environment';
-import { playerStateProvider } from './player_state_manager';
-import { RadioScreenBody } from './radio_screen_body';
+import type { RadioActivity } from '../../app/activities/radio_activity';
+import { activePlayerManagerKey, appConfigKey } from '../../app/root_scope_keys';
+import { useAnimationController } from '../../platform/animation_controller';
+import { Scope, useScope } from '../../platform/scope';
+import { ActivityPage } from '../page/activity_page';
+import { pageTheme, PageThemeProvider } from '../../app/theme/page_theme';
+import { playbackEnvironment } from '../../playback/playback_environment';
+import { playerStateProvider } from '../../playback/player_state_manager';
+import { RadioScreenBody } from '../../playback/radio_screen_body';
 
 /** The track list's open/close animation, in ms. */
 export const PANEL_ANIMATION_MS = 200;

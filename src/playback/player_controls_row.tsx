@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import type { RadioActivity } from '../../app/activities/radio_activity';
-import type { AnimationController } from '../../platform/animation_controller';
-import type { MediaItem } from '../../platform/audio_service';
-import { useScope } from '../../platform/scope';
-import { onPlayPressed } from '../../playback/audio_service_start';
-import { PlayPauseButton } from '../../playback/play_pause_button';
-import { playerStateManagerKey } from '../../playback/player_state_manager';
-import { SkipNextButton, SkipPreviousButton } from '../../playback/skip_buttons';
+import type { RadioActivity } from '../app/activities/radio_activity';
+import type { AnimationController } from '../platform/animation_controller';
+import type { MediaItem } from '../platform/audio_service';
+import { useScope } from '../platform/scope';
+import { onPlayPressed } from './audio_service_start';
+import { PlayPauseButton } from './play_pause_button';
+import { playerStateManagerKey } from './player_state_manager';
+import { SkipNextButton, SkipPreviousButton } from './skip_buttons';
 import { RevealToggleButton } from './reveal_toggle_button';
 
 export interface PlayerControlsRowProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AnimationController } from '../../platform/animation_controller';
+import { AnimationController } from '../platform/animation_controller';
 import { RevealToggleButton } from './reveal_toggle_button';
 
 function manualController() {

@@ -1,7 +1,7 @@
 import { Button, Paper, Typography } from '@mui/material';
 import { useId } from 'react';
-import { argbToCss } from '../../app/theme/color';
-import { usePageTheme } from './page_theme';
+import { argbToCss } from '../app/theme/color';
+import { usePageTheme } from '../app/theme/page_theme';
 
 export interface ErrorRetryViewProps {
   title: string;

@@ -1,8 +1,8 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
-import type { AnimationController } from '../../platform/animation_controller';
-import { usePageTheme } from './page_theme';
+import type { AnimationController } from '../platform/animation_controller';
+import { usePageTheme } from '../app/theme/page_theme';
 
 export interface RevealToggleButtonProps {
   /** Owned by the caller; this view only listens to it. */
