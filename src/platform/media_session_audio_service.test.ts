@@ -2,8 +2,11 @@ import {
   AudioProcessingState,
   AudioServiceRepeatMode,
   BaseAudioHandler,
+  MediaAction,
+  MediaControl,
   MediaItem,
   PlaybackState,
+  type PlaybackStateFields,
 } from './audio_service';
 import { MediaSessionAudioService } from './media_session_audio_service';
 import type { FileUriResolver } from './temp_files';
@@ -26,6 +29,10 @@ class Handler extends BaseAudioHandler {
   override pause() {
     this.calls.push('pause');
     return Promise.resolve();
+  }
+  override stop() {
+    this.calls.push('stop');
+    return super.stop();
   }
   override seek(position: number) {
     this.calls.push(`seek ${position}`);
@@ -66,7 +73,21 @@ function start() {
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `https://a.test/${i}`, title: `${i}` }));
-const ready = (playing: boolean) => new PlaybackState({ processingState: AudioProcessingState.ready, playing });
+/** A state with the controls a playing handler publishes: play or pause, and stop, the skips and seek. */
+const published = (fields: Partial<PlaybackStateFields> = {}) =>
+  new PlaybackState({
+    processingState: AudioProcessingState.ready,
+    controls: [
+      MediaControl.skipToPrevious,
+      fields.playing ? MediaControl.pause : MediaControl.play,
+      MediaControl.stop,
+      MediaControl.skipToNext,
+    ],
+    systemActions: new Set([MediaAction.seek]),
+    ...fields,
+  });
+const ready = (playing: boolean) => published({ playing });
+const offered = (session: FakeSession) => [...session.handlers].filter(([, h]) => h).map(([a]) => a);
 
 describe('MediaSessionAudioService', () => {
   it('shows the display title and subtitle as plain text, the artwork as a loadable URL, and the playing state', async () => {
@@ -97,9 +118,32 @@ describe('MediaSessionAudioService', () => {
     const handler = await service.init(() => new Handler(), {} as never);
     handler.playbackState.next(ready(false));
     session.handlers.get('play')?.({});
-    session.handlers.get('pause')?.({});
     session.handlers.get('seekto')?.({ seekTime: 1.5 });
-    expect(handler.calls).toEqual(['play', 'pause', 'seek 1500000']);
+    handler.playbackState.next(ready(true));
+    session.handlers.get('pause')?.({});
+    session.handlers.get('stop')?.({});
+    expect(handler.calls).toEqual(['play', 'seek 1500000', 'pause', 'stop']);
+  });
+
+  it.each([
+    ['playing', published({ playing: true }), ['pause', 'stop', 'seekto']],
+    ['paused', published({ playing: false }), ['play', 'stop', 'seekto']],
+    ['no controls', new PlaybackState({ processingState: AudioProcessingState.ready }), []],
+    [
+      'only seek',
+      new PlaybackState({
+        processingState: AudioProcessingState.buffering,
+        systemActions: new Set([MediaAction.seek]),
+      }),
+      ['seekto'],
+    ],
+  ])('binds exactly the actions the handler publishes: %s', async (_name, state, actions) => {
+    const { session, service } = start();
+    const handler = await service.init(() => new Handler(), {} as never);
+    handler.playbackState.next(published({ playing: true }));
+    handler.playbackState.next(published({ playing: false }));
+    handler.playbackState.next(state);
+    expect(offered(session).sort()).toEqual([...actions].sort());
   });
 
   it('idle after a state that was not ends the session; a new handler replaces the old one', async () => {
@@ -110,14 +154,15 @@ describe('MediaSessionAudioService', () => {
     await old.stop();
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
-    expect([...session.handlers.values()].every((h) => h === null)).toBe(true);
+    expect(offered(session)).toEqual([]);
 
     const next = await service.init(() => new Handler(), {} as never);
     next.playbackState.next(ready(true));
     old.playbackState.next(ready(false));
     expect(session.playbackState).toBe('playing');
-    session.handlers.get('play')?.({});
-    expect(next.calls).toEqual(['play']);
+    session.handlers.get('pause')?.({});
+    expect(next.calls).toEqual(['pause']);
+    expect(old.calls).toEqual(['stop']);
   });
   it.each([
     ['one item', 1, 0, AudioServiceRepeatMode.none, []],
@@ -132,9 +177,7 @@ describe('MediaSessionAudioService', () => {
       const { session, service } = start();
       const handler = await service.init(() => new Handler(), {} as never);
       handler.queue.next(items(length));
-      handler.playbackState.next(
-        new PlaybackState({ processingState: AudioProcessingState.ready, queueIndex: at, repeatMode }),
-      );
+      handler.playbackState.next(published({ queueIndex: at, repeatMode }));
       expect(['previoustrack', 'nexttrack'].filter((a) => session.handlers.get(a))).toEqual(offered);
       session.handlers.get(offered[0] ?? 'nexttrack')?.({});
       expect(handler.calls).toEqual(offered.length ? [offered[0] === 'nexttrack' ? 'next' : 'previous'] : []);
@@ -145,10 +188,10 @@ describe('MediaSessionAudioService', () => {
     const { session, service } = start();
     const old = await service.init(() => new Handler(), {} as never);
     old.queue.next(items(3));
-    old.playbackState.next(new PlaybackState({ processingState: AudioProcessingState.ready, queueIndex: 1 }));
+    old.playbackState.next(published({ queueIndex: 1 }));
     const next = await service.init(() => new Handler(), {} as never);
     next.queue.next(items(1));
-    next.playbackState.next(new PlaybackState({ processingState: AudioProcessingState.ready, queueIndex: 0 }));
+    next.playbackState.next(published({ queueIndex: 0 }));
     expect(['previoustrack', 'nexttrack'].filter((a) => session.handlers.get(a))).toEqual([]);
   });
 });

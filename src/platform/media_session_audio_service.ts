@@ -2,6 +2,7 @@ import { combineLatest, type Subscription } from 'rxjs';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
+  MediaAction,
   type AudioService,
   type AudioServiceConfig,
   type BaseAudioHandler,
@@ -10,8 +11,16 @@ import {
 } from './audio_service';
 import { FileUriResolver } from './temp_files';
 
-const ACTIONS: readonly MediaSessionAction[] = ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto'];
-const SKIPS = new Set<MediaSessionAction>(['previoustrack', 'nexttrack']);
+/** The session's action for each of the handler's. */
+const SESSION_ACTIONS: Readonly<Record<MediaAction, MediaSessionAction>> = {
+  [MediaAction.play]: 'play',
+  [MediaAction.pause]: 'pause',
+  [MediaAction.stop]: 'stop',
+  [MediaAction.skipToPrevious]: 'previoustrack',
+  [MediaAction.skipToNext]: 'nexttrack',
+  [MediaAction.seek]: 'seekto',
+};
+const ACTIONS = Object.entries(SESSION_ACTIONS) as [MediaAction, MediaSessionAction][];
 
 function sessionOf(nav: Navigator | undefined): MediaSession | undefined {
   return nav && 'mediaSession' in nav ? nav.mediaSession : undefined;
@@ -28,8 +37,8 @@ export class MediaSessionAudioService implements AudioService {
   private lastProcessing = AudioProcessingState.idle;
   private artworkRequest = 0;
   private boundTo: BaseAudioHandler | undefined;
-  /** The skip buttons offered now: only those with an item to go to. */
-  private skips = { previous: false, next: false };
+  /** The session actions that call the served handler now. */
+  private readonly bound = new Set<MediaSessionAction>();
 
   constructor(
     private readonly session: MediaSession | undefined = sessionOf(
@@ -69,8 +78,7 @@ export class MediaSessionAudioService implements AudioService {
       if (wasActive) this.endSession();
       return;
     }
-    this.bindActions(handler);
-    this.offerSkips(handler, state, queueLength);
+    this.bindActions(handler, state, queueLength);
     this.session.playbackState = state.playing ? 'playing' : 'paused';
     this.showMetadata(item);
   }
@@ -99,41 +107,32 @@ export class MediaSessionAudioService implements AudioService {
     });
   }
 
-  private bindActions(handler: BaseAudioHandler): void {
-    const session = this.session;
-    if (!session || this.boundTo === handler) return;
+  /** The session offers exactly the controls and system actions the handler publishes. */
+  private bindActions(handler: BaseAudioHandler, state: PlaybackState, queueLength: number): void {
+    if (!this.session) return;
+    const published = new Set([...state.controls.map((c) => c.action), ...state.systemActions]);
+    const skips = this.skipTargets(state, queueLength);
+    // A new handler: every action is set again, so none still calls the one before.
+    const fresh = this.boundTo !== handler;
     this.boundTo = handler;
-    const call = (op: () => Promise<unknown>) => () => {
-      op().catch(() => undefined);
-    };
-    const handlers: Record<string, MediaSessionActionHandler> = {
-      play: call(() => handler.play()),
-      pause: call(() => handler.pause()),
-      stop: call(() => handler.stop()),
-      seekto: (details) => {
-        if (details.seekTime !== undefined) handler.seek(Math.round(details.seekTime * 1e6)).catch(() => undefined);
-      },
-    };
-    // The skips of the handler before are let go; offerSkips decides this one's.
-    for (const action of ACTIONS) this.setAction(action, SKIPS.has(action) ? null : handlers[action]);
-    this.skips = { previous: false, next: false };
+    for (const [action, sessionAction] of ACTIONS) {
+      const offered = published.has(action) && (skips[action] ?? true);
+      if (!fresh && offered === this.bound.has(sessionAction)) continue;
+      this.setAction(sessionAction, offered ? actionHandler(handler, action) : null);
+      if (offered) this.bound.add(sessionAction);
+      else this.bound.delete(sessionAction);
+    }
   }
 
   /** A skip button that would do nothing is not offered. */
-  private offerSkips(handler: BaseAudioHandler, state: PlaybackState, queueLength: number): void {
+  private skipTargets(state: PlaybackState, queueLength: number): Partial<Record<MediaAction, boolean>> {
     const at = state.queueIndex;
     const loopsAll = [AudioServiceRepeatMode.all, AudioServiceRepeatMode.group].includes(state.repeatMode);
     const wraps = queueLength > 1 && loopsAll;
-    const previous = at !== undefined && (at > 0 || wraps);
-    const next = at !== undefined && (at < queueLength - 1 || wraps);
-    const skip = (op: () => Promise<void>) => () => {
-      op().catch(() => undefined);
+    return {
+      [MediaAction.skipToPrevious]: at !== undefined && (at > 0 || wraps),
+      [MediaAction.skipToNext]: at !== undefined && (at < queueLength - 1 || wraps),
     };
-    if (previous !== this.skips.previous) {
-      this.setAction('previoustrack', previous ? skip(() => handler.skipToPrevious()) : null);
-    }
-    if (next !== this.skips.next) this.setAction('nexttrack', next ? skip(() => handler.skipToNext()) : null);
-    this.skips = { previous, next };
   }
 
   private setAction(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
@@ -151,7 +150,30 @@ export class MediaSessionAudioService implements AudioService {
     this.boundTo = undefined;
     session.metadata = null;
     session.playbackState = 'none';
-    for (const action of ACTIONS) this.setAction(action, null);
-    this.skips = { previous: false, next: false };
+    for (const [, action] of ACTIONS) this.setAction(action, null);
+    this.bound.clear();
+  }
+}
+
+/** What a session button does: the handler's operation, its failure kept from the page. */
+function actionHandler(handler: BaseAudioHandler, action: MediaAction): MediaSessionActionHandler {
+  const call = (op: () => Promise<unknown>) => () => {
+    op().catch(() => undefined);
+  };
+  switch (action) {
+    case MediaAction.play:
+      return call(() => handler.play());
+    case MediaAction.pause:
+      return call(() => handler.pause());
+    case MediaAction.stop:
+      return call(() => handler.stop());
+    case MediaAction.skipToPrevious:
+      return call(() => handler.skipToPrevious());
+    case MediaAction.skipToNext:
+      return call(() => handler.skipToNext());
+    case MediaAction.seek:
+      return (details) => {
+        if (details.seekTime !== undefined) handler.seek(Math.round(details.seekTime * 1e6)).catch(() => undefined);
+      };
   }
 }
