@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { streamRelay } from './scripts/relay/embedded_relay.ts';
 import { relayPathPattern } from './scripts/relay/relay_setup.ts';
+import { tilePictureDensities, tilePictureDiameter } from './src/screens/dashboard/tile_picture.ts';
 
 export default defineConfig(({ mode }) => {
   // The settings as the app build reads them, .env files included.
@@ -46,7 +47,7 @@ export default defineConfig(({ mode }) => {
           // The shell, and the pictures of the dashboard in the sizes it shows, so it is whole offline.
           globPatterns: [
             '**/*.{js,css,html,woff2}',
-            'downloaded_assets/*/file_*-{60,120,180}.webp',
+            `downloaded_assets/*/file_*-{${tilePictureDensities.map((d) => d * tilePictureDiameter).join(',')}}.webp`,
             'downloaded_assets/file_1709588212247.jpg',
           ],
           // Decoders for playback paths the app never takes (it plays MP3 through MediaSource).
