@@ -37,10 +37,7 @@ function pathOf(url: string | undefined): string {
 }
 
 /** Paths outside the table, other methods and a client's fifth stream stop here, before the proxy. */
-export function relayGate(
-  setup: Pick<RelaySetup, 'prefix' | 'routes'>,
-  limits: RelayLimits,
-): Connect.NextHandleFunction {
+function relayGate(setup: Pick<RelaySetup, 'prefix' | 'routes'>, limits: RelayLimits): Connect.NextHandleFunction {
   const paths = new Set(setup.routes.map((r) => r.path));
   const open = new Map<string, number>();
   return (req, res, next) => {
@@ -115,7 +112,7 @@ function routeProxy(route: RelayRoute, allowList: readonly string[], limits: Rel
 }
 
 /** One proxy entry per relay path; the key matches that path alone, with or without a query. */
-export function relayProxyTable(setup: RelaySetup, limits: RelayLimits): Record<string, ProxyOptions> {
+function relayProxyTable(setup: RelaySetup, limits: RelayLimits): Record<string, ProxyOptions> {
   return Object.fromEntries(
     setup.routes.map((route) => [`^${escapeRegExp(route.path)}(\\?.*)?$`, routeProxy(route, setup.allowList, limits)]),
   );
