@@ -32,4 +32,24 @@ describe('afterFirstFrame', () => {
     expect(done).toHaveBeenCalled();
     vi.useRealTimers();
   });
+
+  it('runs a task after the next paint, and never once cancelled before the frame or after it', async () => {
+    vi.useFakeTimers();
+    const frames = new Map<number, FrameRequestCallback>();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.set(frames.size + 1, cb).size);
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const { afterNextPaint } = await import('./first_frame');
+    const [kept, cancelledEarly, cancelledLate] = [vi.fn(), vi.fn(), vi.fn()];
+    afterNextPaint(kept);
+    afterNextPaint(cancelledEarly)();
+    const cancelLate = afterNextPaint(cancelledLate);
+    for (const frame of frames.values()) frame(0);
+    cancelLate();
+    expect(kept).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(cancelledEarly).not.toHaveBeenCalled();
+    expect(cancelledLate).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
 });

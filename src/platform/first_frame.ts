@@ -13,16 +13,26 @@ export function noteFirstCommit(): void {
   markCommitted();
 }
 
-/** Resolves once the first frame has been painted (a task queued from its frame callback runs after the paint). */
+/** Resolves once the first frame has been painted. */
 export function afterFirstFrame(): Promise<void> {
   painted ??= Promise.race([committed, new Promise((r) => setTimeout(r, commitFallbackMs))]).then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
-        else requestAnimationFrame(() => setTimeout(resolve, 0));
-      }),
+    () => new Promise<void>((resolve) => void afterNextPaint(resolve)),
   );
   return painted;
+}
+
+/** Runs the task once the next frame is painted (a task queued from its frame callback runs after the paint). */
+export function afterNextPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Runs the task when the browser is idle after the first frame (at the latest a second later). */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
+import { afterNextPaint } from '../../platform/first_frame';
 import { DashboardTileView } from './dashboard_tile_view';
 import classes from './dashboard_tiles.module.css';
 
@@ -35,13 +36,7 @@ export function DashboardTileGrid({
   );
   useEffect(() => {
     if (shown >= state.tiles.length) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the next frame's callback runs once that frame is painted.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(state.tiles.length), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setShown(state.tiles.length));
   }, [shown, state]);
   return (
     <div role="list" className={classes.grid} style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../platform/first_frame';
 import { useManagerState } from '../../platform/use_state_manager';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { DashboardResultRow } from './dashboard_result_row';
@@ -41,13 +42,7 @@ function DashboardResultRows({ manager }: { manager: ActivitySearchManager }) {
   const more = rows.length > limit;
   useEffect(() => {
     if (!more) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the next frame's callback runs once that frame is painted.
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLimit(Infinity), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setLimit(Infinity));
   }, [more]);
   return rows.slice(0, limit).map((entry) => (
     <Box role="listitem" key={entry.activity.route} sx={{ flex: 'none' }}>
