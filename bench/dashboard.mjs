@@ -3,8 +3,7 @@
 // frame that shows its results: for the first keystroke after opening search (fresh loads), and for 20
 // keystrokes in a row; then the frames of a fling through the tile list.
 // Run: node bench/dashboard.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary; RUNS=n)
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchChromium, median } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
 
 const firstRuns = Number(process.env.RUNS ?? 7);
@@ -13,11 +12,6 @@ const { stop, url } = await serveBuild({ outDir: 'dist-bench/dashboard' });
 // Twenty keystrokes that each start a search (no blank tails, never empty).
 const keys = ['r', 'a', 'd', 'i', 'o', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'a', 'd', 'i', 'o'];
 keys.push('Backspace', 'Backspace', 'Backspace', 'Backspace', 'a', 'd', 'i');
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** A fresh load, throttled once the tiles show, with the search field opened and settled. */
 async function openSearch(browser) {
@@ -69,10 +63,7 @@ async function keystroke(page, key, expected) {
 }
 
 try {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
 
   // The first keystroke after opening search, one per fresh load.
   const firsts = [];

@@ -12,8 +12,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchChromium, median } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -186,24 +185,11 @@ async function openStation(page, title) {
   return play;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'none');
 
 let browser;
 try {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  browser = await launchChromium(['--disable-gpu', '--autoplay-policy=no-user-gesture-required']);
   const newPage = async (rate = 1) => {
     const context = await browser.newContext({ serviceWorkers: 'block' });
     const page = await context.newPage();

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
+import { median } from './common.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const { module: relays } = await runnerImport(resolve(root, 'scripts/relay/local_relays.ts'), {
@@ -121,7 +122,6 @@ for (const server of [nginx, embedded]) {
   if (!(await body(`${server.origin}/`)).includes(marker)) throw new Error(`${server.origin} serves something else`);
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pairs = [
   ['nginx (https)', nginx.origin, `/relay/6/s6.mp3`, `https://127.0.0.1:${securePort}/s6.mp3`],
   ['embedded (http)', embedded.origin, `/relay/6/s6.mp3`, `http://127.0.0.1:${plainPort}/s6.mp3`],

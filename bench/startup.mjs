@@ -9,8 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { launchChromium, median } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
 
 const runs = Number(process.env.RUNS ?? 12);
@@ -59,11 +58,6 @@ function gzippedSize(outDir, pathname) {
   return gzipCache.get(file);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function coldLoad(browser, agent, target) {
   const context = await browser.newContext({ serviceWorkers: 'block', ...agent.options });
   try {
@@ -91,10 +85,7 @@ async function coldLoad(browser, agent, target) {
 }
 
 try {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const results = new Map();
   for (const agent of agents) for (const t of targets) results.set(`${agent.name}/${t.name}`, []);
   for (let i = 0; i < runs; i++) {

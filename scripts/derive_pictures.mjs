@@ -11,6 +11,7 @@ import { generateAssets } from '@vite-pwa/assets-generator/api/generate-assets';
 import { instructions } from '@vite-pwa/assets-generator/api/instructions';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/presets/minimal-2023';
 import sharp from 'sharp';
+import { runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const publicDir = resolve(root, 'public');
@@ -34,16 +35,17 @@ async function icons() {
   await generateAssets(result, true, publicDir, (message) => console.log(message));
 }
 
-// Keep in step with src/screens/dashboard/tile_picture.ts.
-const TILE_SIDE = 60;
-const DENSITIES = [1, 2, 3];
+// The sizes the dashboard asks for.
+const { tilePictureDiameter, tilePictureDensities } = (
+  await runnerImport(resolve(root, 'src/screens/dashboard/tile_picture.ts'), { configFile: false, logLevel: 'error' })
+).module;
 
 async function tileSizes() {
   const assets = resolve(publicDir, 'downloaded_assets');
   for (const folder of readdirSync(assets).filter((f) => f.startsWith('radioplayer_'))) {
     for (const file of readdirSync(resolve(assets, folder)).filter((f) => /^file_\d+\.jpg$/.test(f))) {
-      for (const density of DENSITIES) {
-        const side = TILE_SIDE * density;
+      for (const density of tilePictureDensities) {
+        const side = tilePictureDiameter * density;
         const out = resolve(assets, folder, file.replace(/\.jpg$/, `-${side}.webp`));
         await sharp(resolve(assets, folder, file))
           .resize(side, side)

@@ -1,7 +1,7 @@
 // The stream relay of the preview (and dev) server: Vite's proxy, one fixed upstream per relay path.
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
-import { loadEnv, type Connect, type Plugin, type ProxyOptions } from 'vite';
+import type { Connect, Plugin, ProxyOptions } from 'vite';
 import type { RelayRoute } from '../../src/app/config/stream_relay.ts';
 import { mayFollowRedirect } from '../../src/app/config/stream_relay.ts';
 import { escapeRegExp, relayLimits, relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
@@ -37,10 +37,7 @@ function pathOf(url: string | undefined): string {
 }
 
 /** Paths outside the table, other methods and a client's fifth stream stop here, before the proxy. */
-export function relayGate(
-  setup: Pick<RelaySetup, 'prefix' | 'routes'>,
-  limits: RelayLimits,
-): Connect.NextHandleFunction {
+function relayGate(setup: Pick<RelaySetup, 'prefix' | 'routes'>, limits: RelayLimits): Connect.NextHandleFunction {
   const paths = new Set(setup.routes.map((r) => r.path));
   const open = new Map<string, number>();
   return (req, res, next) => {
@@ -115,26 +112,25 @@ function routeProxy(route: RelayRoute, allowList: readonly string[], limits: Rel
 }
 
 /** One proxy entry per relay path; the key matches that path alone, with or without a query. */
-export function relayProxyTable(setup: RelaySetup, limits: RelayLimits): Record<string, ProxyOptions> {
+function relayProxyTable(setup: RelaySetup, limits: RelayLimits): Record<string, ProxyOptions> {
   return Object.fromEntries(
     setup.routes.map((route) => [`^${escapeRegExp(route.path)}(\\?.*)?$`, routeProxy(route, setup.allowList, limits)]),
   );
 }
 
 export interface StreamRelayOptions {
-  /** The settings to build the table from; the build's own environment when absent. */
-  env?: Readonly<Record<string, string | undefined>>;
+  /** The settings to build the table from. */
+  env: Readonly<Record<string, string | undefined>>;
   limits?: RelayLimits;
 }
 
 /** Serves the relay paths of the build's settings from `vite preview` and `vite`. */
-export function streamRelay(options: StreamRelayOptions = {}): Plugin {
+export function streamRelay(options: StreamRelayOptions): Plugin {
   const limits = options.limits ?? relayLimits;
-  let setup: RelaySetup | undefined;
+  const setup = relaySetup(options.env);
   return {
     name: 'tenvaro:stream-relay',
-    config(config, { mode }) {
-      setup = relaySetup(options.env ?? loadEnv(mode, config.envDir || config.root || process.cwd(), 'VITE_'));
+    config() {
       if (!setup) return;
       const proxy = relayProxyTable(setup, limits);
       return { preview: { proxy }, server: { proxy } };

@@ -17,7 +17,7 @@ export interface NginxSiteOptions {
   limits?: RelayLimits;
 }
 
-export const DEFAULT_UPSTREAM_CA = '/etc/ssl/certs/ca-certificates.crt';
+const DEFAULT_UPSTREAM_CA = '/etc/ssl/certs/ca-certificates.crt';
 
 // Statuses a station's server (or nginx itself) may answer that reach the listener as a short plain text.
 const ERROR_STATUSES = Object.keys(STATUS_CODES)

@@ -1,6 +1,6 @@
 // What both relay servers are built from: the deployment's settings, read the way the app build reads them.
 import { stationStreamAddresses } from '../../src/app/activities/station_table.ts';
-import { readSettings, type Settings } from '../../src/app/config/settings.ts';
+import { defaultSettings, readSettings, type Settings } from '../../src/app/config/settings.ts';
 import { redirectAllowList, relayRoutes, type RelayRoute } from '../../src/app/config/stream_relay.ts';
 
 export interface RelaySetup {
@@ -38,4 +38,11 @@ export const relayLimits: RelayLimits = Object.freeze({
 /** Text matched literally inside a regular expression. */
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Paths the service worker leaves to the network: the relay's, under the prefix the build itself reads. */
+export function relayPathPattern(env: Readonly<Record<string, string | undefined>>): RegExp {
+  // The build warns about a bad setting already; without a relay the default prefix is still no page of the app.
+  const prefix = readSettings(env, () => undefined).streamRelay || defaultSettings.streamRelay;
+  return new RegExp(`^${escapeRegExp(prefix)}`);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
 import { test, expect, type StationBehaviour, type StreamServer } from './support/streams';
-import { watchAudio } from './support/audio';
+import { audioTime, soundFlows, watchAudio } from './support/audio';
 
 const https = stationTable[0]; // Blues Radio
 const http = stationTable[1]; // GotRadio Bit O Blues
@@ -17,20 +17,6 @@ test.beforeEach(async ({ page }) => {
 });
 // However the stream fails, nothing escapes to the page as an uncaught error.
 test.afterEach(({ page }) => expect(pageErrors.get(page)).toEqual([]));
-
-/** The furthest clock of the audio elements that play. */
-function audioTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
-  });
-}
-
-/** Waits until sound comes out: the clock moves by a second. */
-async function soundFlows(page: Page, timeout = 10_000) {
-  const t0 = await audioTime(page);
-  await expect.poll(() => audioTime(page), { timeout }).toBeGreaterThan(t0 + 1);
-}
 
 /** The most stream connections open at once while `during` runs. */
 async function mostOpen(streams: StreamServer, during: () => Promise<void>): Promise<number> {

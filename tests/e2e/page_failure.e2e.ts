@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
-import { watchAudio } from './support/audio';
+import { soundFlows, watchAudio } from './support/audio';
 import { expect, test } from './support/streams';
 
 const station = stationTable[0];
 const failed = (page: Page) => page.getByRole('alert').filter({ hasText: 'This page could not be shown' });
-
-async function audioTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
-  });
-}
 
 test.describe('a page that fails', () => {
   test('whose code does not arrive shows a way back and "Try again", which loads it afresh', async ({
@@ -64,8 +57,7 @@ test.describe('a page that fails', () => {
 
     await radio.getByRole('button', { name: 'About' }).click();
     await expect(failed(page)).toBeVisible();
-    const t0 = await audioTime(page);
-    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+    await soundFlows(page);
 
     await page.goBack();
     await expect(radio).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
 import { metadataBlock, test, expect } from './support/streams';
-import { watchAudio } from './support/audio';
+import { audioTime, soundFlows, watchAudio } from './support/audio';
 
 const https = stationTable[0]; // Blues Radio
 const http = stationTable[1]; // GotRadio Bit O Blues
@@ -10,13 +10,6 @@ expect(http.stream.startsWith('http:')).toBe(true);
 
 /** The item's own title, which the page shows: the stream's file name without ".mp3". */
 const itemTitle = (url: string) => url.slice(url.lastIndexOf('/') + 1).replaceAll('.mp3', '');
-
-async function audioTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
-  });
-}
 
 /** Keeps the media session's action handlers, so a test can press the notification's buttons. */
 async function watchSessionActions(page: Page): Promise<void> {
@@ -73,8 +66,7 @@ test.describe('playback', () => {
     await page.getByRole('button', { name: 'Play' }).click();
 
     await expect(page.getByTestId('stream-title')).toHaveText('Rock & Roll');
-    const t0 = await audioTime(page);
-    await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+    await soundFlows(page);
     await expect
       .poll(() => sessionMetadata(page))
       .toEqual({ title: https.title, artist: 'Rock & Roll', album: 'Tenvaro', state: 'playing', art: 'blob:' });

@@ -8,7 +8,7 @@ import { stationTable } from '../../src/app/activities/station_table';
 import { freePort, makeCertificate, startNginx, type LocalServer } from '../../scripts/relay/local_relays';
 import { E2E_ENV } from './support/e2e_env.mjs';
 import { StreamServer, test as streamsTest, expect } from './support/streams';
-import { watchAudio } from './support/audio';
+import { soundFlows, watchAudio } from './support/audio';
 import './support/ping';
 
 // The app as a phone meets it: from an https origin (nginx) or from `npm start`, every stream through its relay path.
@@ -91,13 +91,6 @@ test.afterAll(async () => {
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
-async function audioTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
-  });
-}
-
 async function playsWithTitle(page: Page, origin: string, index: number, title: string) {
   const address = addresses[index];
   (address.startsWith('https:') ? tlsStations : plainStations)?.set(address, { title });
@@ -105,8 +98,7 @@ async function playsWithTitle(page: Page, origin: string, index: number, title: 
   await expect(page.getByLabel('Radio page', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Play' }).click();
   await expect(page.getByTestId('stream-title')).toHaveText(title);
-  const t0 = await audioTime(page);
-  await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(t0 + 1);
+  await soundFlows(page);
   // The item's title comes from the station's own address, not the relay path; the notification names the station.
   await expect(page.getByTestId('item-title')).toHaveText(`blues_${index + 1}`);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(stationTable[index].title);

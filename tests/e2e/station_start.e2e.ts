@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { stationTable } from '../../src/app/activities/station_table';
 import { test, expect } from './support/streams';
-import { watchAudio } from './support/audio';
+import { audioTime, watchAudio } from './support/audio';
 
 const station = stationTable[0]; // Blues Radio
-
-async function audioTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const all = (window as unknown as { __audio: HTMLMediaElement[] }).__audio;
-    return Math.max(0, ...all.filter((a) => !a.paused).map((a) => a.currentTime));
-  });
-}
 
 /** The page's idle-time work has started (idle callbacks run in turn) and its fetches are done. */
 async function settle(page: Page) {

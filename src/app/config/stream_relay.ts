@@ -16,7 +16,7 @@ export interface RelayRoute {
 }
 
 /** The last path segment of the address, reduced to characters that are safe in a path and a config file. */
-export function relayFileName(address: string): string {
+function relayFileName(address: string): string {
   const segment = new URL(address).pathname.split('/').pop() ?? '';
   const safe = segment.replace(/[^A-Za-z0-9._~-]/g, '_');
   // "", "." and ".." would leave the path or be folded away by the browser.
