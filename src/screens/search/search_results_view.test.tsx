@@ -11,32 +11,35 @@ const two = stationActivities()
   .slice(0, 2)
   .map((a) => new SearchResultEntry(a));
 
+type ResultsView = typeof SearchResultsView | typeof DashboardSearchResultsView;
+
+/** The view over a manager of its own, the manager then moved to the given state. */
+function show(View: ResultsView, state: SearchState) {
+  const manager = new ActivitySearchManager();
+  const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
+  render(
+    <NavigatorProvider controller={navigator}>
+      <View manager={manager} />
+    </NavigatorProvider>,
+  );
+  act(() => manager.emit(state));
+  return manager;
+}
+
 describe.each([
   ['SearchResultsView', SearchResultsView],
   ['DashboardSearchResultsView', DashboardSearchResultsView],
 ])('%s', (_name, View) => {
-  function show(state: SearchState) {
-    const manager = new ActivitySearchManager();
-    const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
-    render(
-      <NavigatorProvider controller={navigator}>
-        <View manager={manager} />
-      </NavigatorProvider>,
-    );
-    act(() => manager.emit(state));
-    return manager;
-  }
-
   it.each([
     ['a failure', new SearchFailed(), 'Error retrieving search data'],
     ['no matches', new SearchResults([], false), 'No matches found'],
   ])('shows %s as text', (_case, state, text) => {
-    show(state);
+    show(View, state);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('shows a spinner before the first results, then the rows with a bar while the next search runs', () => {
-    const manager = show(new SearchResults([], true));
+    const manager = show(View, new SearchResults([], true));
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
     act(() => manager.emit(new SearchResults(two, true)));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(two.map((e) => e.activity.title));
@@ -49,7 +52,7 @@ describe.each([
     const record = Object.create(stationActivities()[0], {
       title: { value: '<img src=x onerror="window.__hit=1">' },
     }) as (typeof two)[number]['activity'];
-    show(new SearchResults([new SearchResultEntry(record)], false));
+    show(View, new SearchResults([new SearchResultEntry(record)], false));
     expect(screen.getByRole('button')).toHaveTextContent('<img src=x');
     expect(document.querySelector('img')).toBeNull();
   });
@@ -57,15 +60,8 @@ describe.each([
 
 describe('DashboardSearchResultsView with many results', () => {
   it('builds a screenful of rows in the frame that shows them, and the rest right after', async () => {
-    const manager = new ActivitySearchManager();
-    const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
-    render(
-      <NavigatorProvider controller={navigator}>
-        <DashboardSearchResultsView manager={manager} />
-      </NavigatorProvider>,
-    );
     const all = stationActivities().map((a) => new SearchResultEntry(a));
-    act(() => manager.emit(new SearchResults(all, false)));
+    show(DashboardSearchResultsView, new SearchResults(all, false));
     const shown = screen.getAllByRole('button').length;
     expect(shown).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 80));
     expect(shown).toBeLessThan(all.length);
