@@ -66,9 +66,15 @@ afterAll(() => vi.unstubAllGlobals());
 
 function start() {
   const session = new FakeSession();
-  const resolver = { resolve: (uri: string) => Promise.resolve(`blob:${uri}`) } as unknown as FileUriResolver;
+  const resolved: string[] = [];
+  const resolver = {
+    resolve: (uri: string) => {
+      resolved.push(uri);
+      return Promise.resolve(`blob:${uri}`);
+    },
+  } as unknown as FileUriResolver;
   const service = new MediaSessionAudioService(session as unknown as MediaSession, resolver);
-  return { session, service };
+  return { session, service, resolved };
 }
 
 const items = (n: number) =>
@@ -111,6 +117,30 @@ describe('MediaSessionAudioService', () => {
       artwork: [{ src: 'blob:file:////tmp/music.png' }],
     });
     expect(session.playbackState).toBe('playing');
+  });
+
+  it('a new state of the same item keeps its metadata and artwork; a new item and a new session show again', async () => {
+    const { session, service, resolved } = start();
+    const handler = await service.init(() => new Handler(), {} as never);
+    const item = new MediaItem({ id: 'https://a.test/x', title: 'x', artUri: new URL('file:////tmp/music.png') });
+    handler.mediaItem.next(item);
+    handler.playbackState.next(published({ processingState: AudioProcessingState.buffering }));
+    await Promise.resolve();
+    const shown = session.metadata;
+    handler.playbackState.next(ready(true));
+    handler.queue.next(items(2));
+    handler.playbackState.next(ready(false));
+    await Promise.resolve();
+    expect(session.metadata).toBe(shown);
+    expect(shown?.artwork).toEqual([{ src: 'blob:file:////tmp/music.png', sizes: '512x512', type: 'image/png' }]);
+    expect(resolved).toHaveLength(1);
+
+    handler.mediaItem.next(item.copyWith({ displaySubtitle: 'A song' }));
+    expect(session.metadata).toMatchObject({ artist: 'A song' });
+    handler.playbackState.next(published({ processingState: AudioProcessingState.idle }));
+    handler.playbackState.next(ready(true));
+    expect(session.metadata).toMatchObject({ artist: 'A song' });
+    expect(resolved).toHaveLength(3);
   });
 
   it('the buttons call the served handler', async () => {

@@ -36,6 +36,8 @@ export class MediaSessionAudioService implements AudioService {
   private config: AudioServiceConfig | undefined;
   private lastProcessing = AudioProcessingState.idle;
   private artworkRequest = 0;
+  /** The item the session's metadata shows now. */
+  private shownItem: MediaItem | undefined;
   private boundTo: BaseAudioHandler | undefined;
   /** The session actions that call the served handler now. */
   private readonly bound = new Set<MediaSessionAction>();
@@ -86,6 +88,10 @@ export class MediaSessionAudioService implements AudioService {
   private showMetadata(item: MediaItem | undefined): void {
     const session = this.session;
     if (!session || typeof MediaMetadata === 'undefined') return;
+    // Every state of the playback comes here: the same item again would replace the metadata, and its
+    // artwork would be gone until the file is read once more.
+    if (item !== undefined && item === this.shownItem) return;
+    this.shownItem = item;
     if (!item) {
       session.metadata = null;
       return;
@@ -148,6 +154,7 @@ export class MediaSessionAudioService implements AudioService {
     if (!session) return;
     this.artworkRequest++;
     this.boundTo = undefined;
+    this.shownItem = undefined;
     session.metadata = null;
     session.playbackState = 'none';
     for (const [, action] of ACTIONS) this.setAction(action, null);

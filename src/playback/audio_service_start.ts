@@ -1,5 +1,4 @@
 import type { MediaItem } from '../platform/audio_service';
-import type { AppAudioHandler } from './app_audio_handler';
 import type { PlayerStateManager } from './player_state_manager';
 
 // The start of playback lives in the manager; these keep its entry points callable as plain functions.
@@ -16,18 +15,4 @@ export function playStationAt(
   tracks: readonly MediaItem[],
 ): Promise<void> {
   return manager.playStationAt(route, index, tracks);
-}
-
-/** Replaces the running handler with a new one for this station and wires the manager to it. */
-export function initAudioHandler(
-  manager: PlayerStateManager,
-  route: string,
-  index: number,
-  tracks: readonly MediaItem[],
-): Promise<void> {
-  return manager.initAudioHandler(route, index, tracks);
-}
-
-export function holdAudioHandler(manager: PlayerStateManager, handler: AppAudioHandler): Promise<void> {
-  return manager.holdAudioHandler(handler);
 }

@@ -80,6 +80,8 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   private replaceSubscription(slot: SubscriptionSlot, subscribe?: () => Subscription | undefined): void {
     this.subscriptions.get(slot)?.unsubscribe();
     this.subscriptions.delete(slot);
+    // A closed manager attaches to nothing: a start that outlives its page must not feed it.
+    if (this.isClosed) return;
     const next = subscribe?.();
     if (next) this.subscriptions.set(slot, next);
   }
@@ -211,10 +213,9 @@ export class PlayerStateManager extends StateManager<PlayerState> {
     if (!this.isClosed) this.update({ active: true });
   }
 
-  // A closed manager attaches to nothing: a start that outlives its page must not feed it.
   private subscribeSnapshots(): void {
     const handler = this.heldHandler;
-    if (!handler || this.isClosed) return;
+    if (!handler) return;
     this.replaceSubscription('snapshot', () =>
       combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
         .pipe(map(([item, queue, playbackState]) => new PlaybackSnapshot(item, queue, playbackState)))
@@ -237,7 +238,7 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   }
 
   private subscribePlaying(): void {
-    const handler = this.isClosed ? undefined : this.heldHandler;
+    const handler = this.heldHandler;
     this.replaceSubscription('playing', () =>
       handler?.playbackState
         .pipe(
@@ -252,7 +253,7 @@ export class PlayerStateManager extends StateManager<PlayerState> {
   }
 
   private subscribeProgress(): Promise<void> {
-    const handler = this.isClosed ? undefined : this.heldHandler;
+    const handler = this.heldHandler;
     this.replaceSubscription('duration', () =>
       handler?.durationStream?.subscribe((d) => this.update({ duration: d ?? 0 })),
     );

@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { RadioActivity } from '../app/activities/radio_activity';
 import { StreamItem, StreamList } from '../app/activities/stream';
 import { buildActivityTheme } from '../app/theme/app_theme';
+import { AnimationController } from '../platform/animation_controller';
 import { MediaItem } from '../platform/audio_service';
 import { NavigatorController, NavigatorView } from '../platform/navigator';
 import { Scope, provide } from '../platform/scope';
@@ -46,4 +47,26 @@ export function renderRadioView(ui: ReactNode, manager: PlayerStateManager) {
   });
   const view = render(<NavigatorView controller={nav} />);
   return { ...view, nav };
+}
+
+/** An animation controller whose frames run only when the test moves its clock on by `advance`. */
+export function manualAnimation(durationMs = 200) {
+  const frames: ((now: number) => void)[] = [];
+  let now = 0;
+  const controller = new AnimationController(durationMs, {
+    ticker: (f) => {
+      frames.push(f);
+      return () => {
+        const at = frames.indexOf(f);
+        if (at >= 0) frames.splice(at, 1);
+      };
+    },
+    now: () => now,
+  });
+  const advance = (ms: number) =>
+    act(() => {
+      now += ms;
+      frames.shift()?.(now);
+    });
+  return { controller, advance };
 }

@@ -1,32 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AnimationController } from '../platform/animation_controller';
+import { manualAnimation } from './radio_test_support';
 import { RevealToggleButton } from './reveal_toggle_button';
-
-function manualController() {
-  const frames: ((now: number) => void)[] = [];
-  let now = 0;
-  const controller = new AnimationController(200, {
-    ticker: (f) => {
-      frames.push(f);
-      return () => frames.splice(frames.indexOf(f), 1);
-    },
-    now: () => now,
-  });
-  const advance = (ms: number) =>
-    act(() => {
-      now += ms;
-      frames.shift()?.(now);
-    });
-  return { controller, advance };
-}
 
 const marker = () => screen.getByTestId('reveal-marker');
 const press = () => fireEvent.click(screen.getByRole('button', { name: 'Track list' }));
 
 describe('RevealToggleButton', () => {
   it('opens, closes, and keeps its marker from the start of opening to the end of closing', () => {
-    const { controller, advance } = manualController();
+    const { controller, advance } = manualAnimation();
     render(<RevealToggleButton controller={controller} iconSize={22} />);
     expect(marker()).toHaveAttribute('data-marked', 'false');
     press();
@@ -44,7 +26,7 @@ describe('RevealToggleButton', () => {
   });
 
   it('a press while closing opens again from where it stands', () => {
-    const { controller, advance } = manualController();
+    const { controller, advance } = manualAnimation();
     render(<RevealToggleButton controller={controller} iconSize={22} />);
     press();
     advance(200);
@@ -59,7 +41,7 @@ describe('RevealToggleButton', () => {
   });
 
   it('leaves the caller-owned controller alone when it goes', () => {
-    const { controller } = manualController();
+    const { controller } = manualAnimation();
     const view = render(<RevealToggleButton controller={controller} iconSize={22} />);
     view.unmount();
     controller.forward();

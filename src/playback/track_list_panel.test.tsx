@@ -4,7 +4,7 @@ import { AnimationController } from '../platform/animation_controller';
 import { MediaItem } from '../platform/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import { copyPlayerState } from './player_state';
-import { items, loadedState, managerWith, renderRadioView } from './radio_test_support';
+import { items, loadedState, managerWith, manualAnimation, renderRadioView } from './radio_test_support';
 import { TrackListPanel, rowText } from './track_list_panel';
 
 const rows = () => within(screen.getByTestId('track-list-panel')).getAllByRole('button', { hidden: true });
@@ -59,15 +59,7 @@ describe('TrackListPanel', () => {
   });
 
   it('is hidden while closed and grows with the panel animation', () => {
-    const frames: ((now: number) => void)[] = [];
-    let now = 0;
-    const panelAnimation = new AnimationController(200, {
-      ticker: (f) => {
-        frames.push(f);
-        return () => undefined;
-      },
-      now: () => now,
-    });
+    const { controller: panelAnimation, advance } = manualAnimation();
     const manager = managerWith(loadedState());
     renderRadioView(<TrackListPanel panelAnimation={panelAnimation} />, manager);
     const panel = screen.getByTestId('track-list-panel');
@@ -75,17 +67,11 @@ describe('TrackListPanel', () => {
     act(() => {
       panelAnimation.forward();
     });
-    now = 100;
-    act(() => {
-      frames.shift()!(now);
-    });
+    advance(100);
     // Half-way through, the fast-out-slow-in curve is well past half the height.
     expect(parseFloat(panel.style.height)).toBeGreaterThan(70);
     expect(panel).toBeVisible();
-    now = 200;
-    act(() => {
-      frames.shift()!(now);
-    });
+    advance(100);
     expect(panel.style.height).toBe('100%');
   });
 
