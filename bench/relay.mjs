@@ -77,15 +77,7 @@ const embedded = {
     }
   },
 };
-for (let i = 0; ; i++) {
-  const up = await fetch(`${embedded.origin}/`).then(
-    (r) => r.ok,
-    () => false,
-  );
-  if (up) break;
-  if (i > 300) throw new Error('the preview server did not start');
-  await new Promise((r) => setTimeout(r, 100));
-}
+await relays.waitForPort(embeddedPort, () => preview.exitCode === null, 30_000);
 
 /** Milliseconds from the request to the first body byte; the stream is dropped then. */
 function firstByte(url) {

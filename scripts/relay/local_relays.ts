@@ -32,7 +32,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-async function waitForPort(port: number, alive: () => boolean, ms = 10_000): Promise<void> {
+/** Resolves once something listens on the loopback port; fails early once `alive` says the server is gone. */
+export async function waitForPort(port: number, alive: () => boolean, ms = 10_000): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     if (!alive()) throw new Error('the server exited before it listened');

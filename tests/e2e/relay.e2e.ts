@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import config from '../../playwright.config';
 import { stationTable } from '../../src/app/activities/station_table';
-import { freePort, makeCertificate, startNginx, type LocalServer } from '../../scripts/relay/local_relays';
+import { freePort, makeCertificate, startNginx, waitForPort, type LocalServer } from '../../scripts/relay/local_relays';
 import { E2E_ENV } from './support/e2e_env.mjs';
 import { StreamServer, test as streamsTest, expect } from './support/streams';
 import { soundFlows, watchAudio } from './support/audio';
@@ -37,20 +37,6 @@ let npmStart: ChildProcess | undefined;
 let npmStartOrigin = '';
 let nginx: LocalServer | undefined;
 
-async function served(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (npmStart?.exitCode !== null) throw new Error('npm start exited');
-    const ok = await fetch(url).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} was not served in time`);
-}
-
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   folder = mkdtempSync(join(tmpdir(), 'tenvaro-relay-e2e-'));
@@ -76,7 +62,8 @@ test.beforeAll(async () => {
     detached: true,
   });
   npmStartOrigin = `http://127.0.0.1:${port}`;
-  await served(`${npmStartOrigin}/`, 200_000);
+  // It builds first, then listens.
+  await waitForPort(port, () => npmStart?.exitCode === null, 200_000);
   nginx = await startNginx({ env, root: resolve(root, outDir), hosts: [APP_HOST], upstreamCa: tls.certificate });
 });
 

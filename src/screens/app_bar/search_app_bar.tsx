@@ -1,11 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { SearchType } from '../../app/activities/search_type';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
+import { deferredView } from '../../platform/deferred_view';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { provide, Scope, useScope } from '../../platform/scope';
 import { useLanguageChooserOffered } from '../language/use_language_values';
@@ -17,8 +18,9 @@ import { SearchPanel } from './search_panel';
 import { createSearchModeManager, searchModeManagerKey } from './search_mode_manager';
 
 // Only a configuration with a language store shows the chooser: its code stays off everyone else's path.
-const LanguageChooserButton = lazy(() =>
-  import('../language/language_chooser_button').then((m) => ({ default: m.LanguageChooserButton })),
+// A failed load leaves the title slot empty, never the page broken, and the next bar tries again.
+const LanguageChooserButton = deferredView(() =>
+  import('../language/language_chooser_button').then((m) => m.LanguageChooserButton),
 );
 
 export const toolbarHeight = 56;
@@ -91,9 +93,7 @@ function BarTitle({ title, titleSpacing }: { title: string; titleSpacing: number
   if (offered) {
     return (
       <div style={{ ...style, display: 'flex', alignItems: 'center' }}>
-        <Suspense fallback={<div style={{ width: 60, height: 40 }} />}>
-          <LanguageChooserButton />
-        </Suspense>
+        <LanguageChooserButton needed fallback={<div style={{ width: 60, height: 40 }} />} />
       </div>
     );
   }
