@@ -11,6 +11,8 @@ import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
 import { FullPageMessage } from '../screens/shared/full_page_message';
 import { PageErrorBoundary, reloadableLazy } from '../screens/shared/page_error_boundary';
+import radioScreenChunk from '../screens/radio/radio_screen?chunk-url';
+import aboutPageChunk from '../screens/about/about_page?chunk-url';
 import type { AppConfig } from './config/app_config';
 import type { ActivityEntry } from './activities/activity_entry';
 import { toMuiTheme } from './theme/mui_theme';
@@ -24,8 +26,16 @@ import {
 import { activePlayerManagerKey, appConfigKey, sharedRouteObserverKey } from './root_scope_keys';
 
 // Pages other than the dashboard load on demand, off the first page's path.
-const radioScreen = reloadableLazy(() => import('../screens/radio/radio_screen').then((m) => m.RadioScreen));
-const aboutPage = reloadableLazy(() => import('../screens/about/about_page').then((m) => m.AboutPage));
+const radioScreen = reloadableLazy(
+  () => import('../screens/radio/radio_screen'),
+  radioScreenChunk,
+  (m) => m.RadioScreen,
+);
+const aboutPage = reloadableLazy(
+  () => import('../screens/about/about_page'),
+  aboutPageChunk,
+  (m) => m.AboutPage,
+);
 
 const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 const enUS: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
