@@ -1,11 +1,12 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ThemeProvider, CircularProgress, Box, Button, Typography, createTheme } from '@mui/material';
 import './base.css';
 import { NavigatorController, NavigatorView, useNavigator, useRoute, type RouteObserver } from '../platform/navigator';
 import { whenIdleAfterFirstFrame } from '../platform/first_frame';
 import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
+import { ToolkitLabelsProvider, toolkitLabelsFor, useMuiLocalization } from '../platform/toolkit_labels';
 import { ActivePlayerManager } from './active_player';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
@@ -166,7 +167,12 @@ function MaterialApp({ config }: { config: AppConfig }) {
   // Full-screen layers (ads, the consent form) take the back button from the pages while they are up.
   useEffect(() => attachOverlayBackHost(navigator), [navigator]);
   const locales = pickSupportedLocales();
-  const muiTheme = toMuiTheme(config.theme);
+  const localization = useMuiLocalization(locales[0]);
+  const appTheme = toMuiTheme(config.theme);
+  const muiTheme = useMemo(
+    () => (localization ? createTheme(appTheme, localization) : appTheme),
+    [appTheme, localization],
+  );
   // Page-wide colours and the body font, from the theme (the rest of the baseline is static CSS).
   useEffect(() => {
     const body = document.body.style;
@@ -185,9 +191,11 @@ function MaterialApp({ config }: { config: AppConfig }) {
   });
   return (
     <ThemeProvider theme={muiTheme}>
-      <PrivacyGate notice={config.privacyNotice} navigator={navigator}>
-        <NavigatorView controller={navigator} />
-      </PrivacyGate>
+      <ToolkitLabelsProvider value={toolkitLabelsFor(locales[0])}>
+        <PrivacyGate notice={config.privacyNotice} navigator={navigator}>
+          <NavigatorView controller={navigator} />
+        </PrivacyGate>
+      </ToolkitLabelsProvider>
     </ThemeProvider>
   );
 }
