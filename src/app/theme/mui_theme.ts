@@ -21,8 +21,6 @@ export const muiVariantRoles = {
   overline: 'labelSmall',
 } as const satisfies Record<string, TextRole>;
 
-export type MuiVariant = keyof typeof muiVariantRoles;
-
 const fallbackFamilies = ', "Helvetica Neue", Arial, sans-serif';
 
 /** A text style as CSS; a text style's sizes are logical pixels, which are CSS px. */
