@@ -49,4 +49,3 @@ describe('the toolkit labels', () => {
     expect(within(about).getByRole('button', { name: back })).toBeInTheDocument();
   });
 });
-

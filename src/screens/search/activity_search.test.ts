@@ -121,6 +121,8 @@ describe('searchActivities', () => {
     arrive();
     await typed;
     expect(manager.state).toBeInstanceOf(Idle);
+    // What it found still shows while the next search runs, as for any search that finished.
+    expect(manager.rememberedResults).toHaveLength(32);
     vi.doUnmock('./fuzzy_matcher');
   });
 

@@ -57,9 +57,10 @@ export async function searchActivities(
   try {
     manager.emit(new SearchResults(manager.rememberedResults, true));
     const matches = await matchActivities(request, query);
-    // The page may have gone, or the field been emptied (say while the matcher was on its way), meanwhile.
-    if (manager.isClosed || manager.clears !== clears) return;
-    manager.emit(new SearchResults(matches, false));
+    // The page may have gone meanwhile. A field emptied meanwhile (say while the matcher was on its way)
+    // stays idle: the answer is remembered, not shown.
+    if (manager.isClosed) return;
+    if (manager.clears === clears) manager.emit(new SearchResults(matches, false));
     manager.rememberedResults = matches;
   } catch {
     if (!manager.isClosed && manager.clears === clears) manager.emit(new SearchFailed());
