@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkUrl } from './scripts/chunk_url.ts';
 import { streamRelay } from './scripts/relay/embedded_relay.ts';
 import { relayPathPattern } from './scripts/relay/relay_setup.ts';
 import { tilePictureDensities, tilePictureDiameter } from './src/screens/dashboard/tile_picture.ts';
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      chunkUrl(),
       streamRelay({ env }),
       VitePWA({
         registerType: 'autoUpdate',

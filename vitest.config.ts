@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { chunkUrl } from './scripts/chunk_url.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunkUrl()],
   test: {
     // DOMPurify is only safe under jsdom, so jsdom is the default everywhere.
     environment: 'jsdom',

@@ -1,6 +1,7 @@
 // Keeps the house rules on imports: folders depend one way, and no module cycles.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative, sep } from 'node:path';
+import { builtinModules } from 'node:module';
 import { pathToFileURL } from 'node:url';
 
 /** Which folder may import which; a folder may always import itself. The README's Layout says why. */
@@ -97,11 +98,47 @@ export function checkImports(root) {
   return { modules: files.length, problems: [...problems] };
 }
 
+// Names only the bundler knows.
+const virtualModules = ['virtual:'];
+
+/**
+ * Packages that the code under `folders` imports but package.json does not list: such an import works only
+ * while another package happens to pull it in, and breaks with the next update of that package.
+ */
+export function unlistedPackages(repo, folders = ['src', 'scripts', 'bench', 'tests']) {
+  const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));
+  const listed = new Set([...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.devDependencies ?? {})]);
+  const problems = new Set();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (name === 'node_modules') continue;
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.(ts|tsx|mjs|js)$/.test(name) && !name.endsWith('.d.ts')) {
+        for (const m of readFileSync(p, 'utf8').matchAll(importRe)) {
+          const specifier = m[2] ?? m[3];
+          if (/^[./]/.test(specifier) || specifier.startsWith('node:') || builtinModules.includes(specifier)) continue;
+          if (virtualModules.some((v) => specifier.startsWith(v))) continue;
+          const parts = specifier.split('/');
+          const name = specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+          if (!listed.has(name))
+            problems.add(`${relative(repo, p).split(sep).join('/')} imports ${name}, which package.json does not list`);
+        }
+      }
+    }
+  };
+  for (const folder of folders) if (existsSync(join(repo, folder))) walk(join(repo, folder));
+  return [...problems];
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { modules, problems } = checkImports(resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'src')));
+  const { modules, problems: folderProblems } = checkImports(
+    resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'src')),
+  );
+  const problems = [...folderProblems, ...unlistedPackages(join(import.meta.dirname, '..'))];
   if (problems.length) {
     for (const p of problems) console.error(p);
     process.exit(1);
   }
-  console.log(`imports: ${modules} modules, folders one way, no cycles`);
+  console.log(`imports: ${modules} modules, folders one way, no cycles, every package listed`);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkImports } from './check_imports.mjs';
+import { checkImports, unlistedPackages } from './check_imports.mjs';
 
 let root;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -70,5 +70,26 @@ describe('import check', () => {
     ],
   ])('fails %s, naming the edge', (_name, files, problem) => {
     expect(tree(files)).toEqual([problem]);
+  });
+});
+
+describe('package check', () => {
+  it('names each package imported but not listed, and passes listed ones, node built-ins and relative paths', () => {
+    root = mkdtempSync(join(tmpdir(), 'packages-'));
+    const files = {
+      'package.json': JSON.stringify({ dependencies: { react: '1' }, devDependencies: { '@playwright/test': '1' } }),
+      'scripts/a.mjs': "import { chromium } from 'playwright-core';\nimport { readFileSync } from 'node:fs';",
+      'scripts/b.mjs': "import { test } from '@playwright/test';\nimport path from 'path';\nimport x from './a.mjs';",
+      'src/c.tsx':
+        "import { useState } from 'react';\nimport { Box } from '@mui/material/Box';\nconst v = import('virtual:pwa-register');",
+    };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+    expect(unlistedPackages(root).sort()).toEqual([
+      'scripts/a.mjs imports playwright-core, which package.json does not list',
+      'src/c.tsx imports @mui/material, which package.json does not list',
+    ]);
   });
 });

@@ -52,7 +52,8 @@ function RateDialogContent({
 
   return (
     <>
-      <DialogTitle>Rate app</DialogTitle>
+      {/* The title has no padding of its own: the message's 24 px above it are the whole gap. */}
+      <DialogTitle sx={{ p: 0 }}>Rate app</DialogTitle>
       {/* MUI drops the top padding of content under a title; the message keeps 24 px on every side. */}
       <DialogContent sx={{ p: 3, '.MuiDialogTitle-root + &': { pt: 3 }, overflowY: 'auto' }}>
         <Typography variant="body1">{message}</Typography>

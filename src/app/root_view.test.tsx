@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { memoryBackend, resetPreferenceStoreForTests } from '../platform/preference_store';
 import { configureRatePrompt, RatePrompt } from '../ads_telemetry/rate_prompt';
 import { appConfig } from './config/app_config';
@@ -25,5 +25,27 @@ describe('RootApp', () => {
       </StrictMode>,
     );
     expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+  });
+});
+
+describe('the toolkit labels', () => {
+  it.each([
+    ['fa-IR', 'بازگشت'],
+    ['iw-IL', 'חזרה'],
+    ['ur-PK', 'واپس'],
+    ['en-GB', 'Back'],
+  ])('on a device whose first language is %s, the back arrow is %s', async (language, back) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([language, 'en-US']);
+    resetPreferenceStoreForTests(memoryBackend({ launchNoticeShown: 'true' }));
+    history.replaceState(null, '', '/about');
+    const config = appConfig();
+    configureRatePrompt(config.ratePrompt);
+    render(
+      <Scope provides={[provide(languageProvidersKey, () => new LanguageProviders(undefined))]}>
+        <RootApp config={config} />
+      </Scope>,
+    );
+    const about = await screen.findByRole('region', { name: 'About page' });
+    expect(within(about).getByRole('button', { name: back })).toBeInTheDocument();
   });
 });

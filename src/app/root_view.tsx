@@ -1,16 +1,19 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { ThemeProvider, CircularProgress, Box, Button, Typography } from '@mui/material';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ThemeProvider, CircularProgress, Box, Button, Typography, createTheme } from '@mui/material';
 import './base.css';
 import { NavigatorController, NavigatorView, useNavigator, useRoute, type RouteObserver } from '../platform/navigator';
 import { whenIdleAfterFirstFrame } from '../platform/first_frame';
 import { attachOverlayBackHost } from '../platform/overlay_host';
 import { Scope, provide, useScope } from '../platform/scope';
 import { canonicalLanguageCode, deviceLocales, localeTag, type DeviceLocale } from '../platform/locales';
+import { ToolkitLabelsProvider, toolkitLabelsFor, useMuiLocalization } from '../platform/toolkit_labels';
 import { ActivePlayerManager } from './active_player';
 import { PrivacyGate } from '../screens/privacy/privacy_gate';
 import { DashboardPage } from '../screens/dashboard/dashboard_page';
 import { FullPageMessage } from '../screens/shared/full_page_message';
 import { PageErrorBoundary, reloadableLazy } from '../screens/shared/page_error_boundary';
+import radioScreenChunk from '../screens/radio/radio_screen?chunk-url';
+import aboutPageChunk from '../screens/about/about_page?chunk-url';
 import type { AppConfig } from './config/app_config';
 import type { ActivityEntry } from './activities/activity_entry';
 import { toMuiTheme } from './theme/mui_theme';
@@ -24,8 +27,16 @@ import {
 import { activePlayerManagerKey, appConfigKey, sharedRouteObserverKey } from './root_scope_keys';
 
 // Pages other than the dashboard load on demand, off the first page's path.
-const radioScreen = reloadableLazy(() => import('../screens/radio/radio_screen').then((m) => m.RadioScreen));
-const aboutPage = reloadableLazy(() => import('../screens/about/about_page').then((m) => m.AboutPage));
+const radioScreen = reloadableLazy(
+  () => import('../screens/radio/radio_screen'),
+  radioScreenChunk,
+  (m) => m.RadioScreen,
+);
+const aboutPage = reloadableLazy(
+  () => import('../screens/about/about_page'),
+  aboutPageChunk,
+  (m) => m.AboutPage,
+);
 
 const rtlLanguages = ['ar', 'fa', 'he', 'ps', 'ur'];
 const enUS: DeviceLocale = { languageCode: 'en', countryCode: 'US' };
@@ -156,7 +167,12 @@ function MaterialApp({ config }: { config: AppConfig }) {
   // Full-screen layers (ads, the consent form) take the back button from the pages while they are up.
   useEffect(() => attachOverlayBackHost(navigator), [navigator]);
   const locales = pickSupportedLocales();
-  const muiTheme = toMuiTheme(config.theme);
+  const localization = useMuiLocalization(locales[0]);
+  const appTheme = toMuiTheme(config.theme);
+  const muiTheme = useMemo(
+    () => (localization ? createTheme(appTheme, localization) : appTheme),
+    [appTheme, localization],
+  );
   // Page-wide colours and the body font, from the theme (the rest of the baseline is static CSS).
   useEffect(() => {
     const body = document.body.style;
@@ -175,9 +191,11 @@ function MaterialApp({ config }: { config: AppConfig }) {
   });
   return (
     <ThemeProvider theme={muiTheme}>
-      <PrivacyGate notice={config.privacyNotice} navigator={navigator}>
-        <NavigatorView controller={navigator} />
-      </PrivacyGate>
+      <ToolkitLabelsProvider value={toolkitLabelsFor(locales[0])}>
+        <PrivacyGate notice={config.privacyNotice} navigator={navigator}>
+          <NavigatorView controller={navigator} />
+        </PrivacyGate>
+      </ToolkitLabelsProvider>
     </ThemeProvider>
   );
 }

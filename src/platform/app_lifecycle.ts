@@ -67,7 +67,3 @@ export function appLifecycle(): AppLifecycle {
   current ??= new BrowserAppLifecycle();
   return current;
 }
-
-export function setAppLifecycle(lifecycle: AppLifecycle | undefined): void {
-  current = lifecycle;
-}

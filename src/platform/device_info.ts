@@ -87,7 +87,3 @@ export function deviceInfo(): DeviceInfo {
   current ??= new BrowserDeviceInfo();
   return current;
 }
-
-export function setDeviceInfo(info: DeviceInfo | undefined): void {
-  current = info;
-}

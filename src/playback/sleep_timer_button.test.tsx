@@ -109,6 +109,21 @@ describe('SleepTimerButton', () => {
     expect(button()).toHaveTextContent('10 min : 0 sec');
   });
 
+  it('a wheel swiped just before "Cancel" keeps its pick for the next "Ok"', async () => {
+    setUp();
+    open();
+    const minutes = screen.getByRole('spinbutton', { name: 'Minutes' });
+    minutes.scrollTop = 10 * 32;
+    fireEvent.scroll(minutes);
+    tick(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    tick(5000);
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(button()).toHaveTextContent('10 min : 0 sec');
+  });
+
   it('a press during a countdown stops it without pausing; a fast double "Ok" runs one countdown', async () => {
     const { pause } = setUp();
     open();

@@ -29,22 +29,37 @@ export function Wheel({ label, max, value, unit, onChange, ref }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(value);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row a moving wheel shows, to be picked when it comes to rest.
+  const resting = useRef(value);
   const picked = useRef(value);
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  });
+
+  const take = (v: number): number => {
+    const next = Math.min(max, Math.max(0, v));
+    if (next !== picked.current) {
+      picked.current = next;
+      report.current(next);
+    }
+    return next;
+  };
 
   const pick = (v: number, scroll: boolean) => {
-    const next = Math.min(max, Math.max(0, v));
+    const next = take(v);
     setShown(next);
     // At once: a smooth scroll would report passing rows as picks of their own.
     if (scroll && scroller.current) scroller.current.scrollTop = next * WHEEL_ROW_HEIGHT;
-    if (next !== picked.current) {
-      picked.current = next;
-      onChange(next);
-    }
   };
 
   useEffect(() => {
     if (scroller.current) scroller.current.scrollTop = value * WHEEL_ROW_HEIGHT;
-    return () => clearTimeout(settle.current);
+    return () => {
+      clearTimeout(settle.current);
+      // A popup closed while the wheel still moves (with "Cancel", back, a tap outside) keeps the row it showed.
+      if (settle.current !== undefined) take(resting.current);
+    };
     // The start position only: later values come from this wheel itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -53,10 +68,14 @@ export function Wheel({ label, max, value, unit, onChange, ref }: WheelProps) {
 
   const onScroll = () => {
     const index = rowShown();
+    resting.current = index;
     setShown(Math.min(max, Math.max(0, index)));
     clearTimeout(settle.current);
     // The value is taken when the wheel comes to rest.
-    settle.current = setTimeout(() => pick(index, false), 120);
+    settle.current = setTimeout(() => {
+      settle.current = undefined;
+      pick(index, false);
+    }, 120);
   };
 
   useImperativeHandle(ref, () => ({

@@ -63,4 +63,26 @@ test.describe('a page that fails', () => {
     await expect(radio).toBeVisible();
     await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
+
+  test('"Try again" above a playing station shows the page once its code arrives, without stopping the sound', async ({
+    page,
+  }) => {
+    await watchAudio(page);
+    let blocked = true;
+    await page.route('**/assets/about_page-*.js', (route) => (blocked ? route.abort() : route.fallback()));
+    await page.goto(station.route);
+    const radio = page.getByLabel('Radio page', { exact: true });
+    await radio.getByRole('button', { name: 'Play' }).click();
+    await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await radio.getByRole('button', { name: 'About' }).click();
+    await expect(failed(page)).toBeVisible();
+    // A reload would start the page over: the mark would be gone.
+    await page.evaluate(() => ((window as unknown as { mark: boolean }).mark = true));
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    await soundFlows(page);
+    expect(await page.evaluate(() => (window as unknown as { mark?: boolean }).mark)).toBe(true);
+  });
 });

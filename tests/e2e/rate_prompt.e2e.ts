@@ -77,6 +77,33 @@ test.describe('rate prompt', () => {
     await expectNoPromptAfterReload(page);
   });
 
+  test('its title has no padding of its own and stands 24 px above the message, which keeps 24 px to the sides', async ({
+    page,
+  }) => {
+    const dialog = await openWhenDue(page);
+    // Where each text's own box lies, inside any padding.
+    const content = (text: string) =>
+      dialog.getByText(text, { exact: true }).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        const px = (v: string) => parseFloat(v);
+        return {
+          top: r.top + px(s.paddingTop),
+          bottom: r.bottom - px(s.paddingBottom),
+          left: r.left + px(s.paddingLeft),
+          right: r.right - px(s.paddingRight),
+        };
+      });
+    const paper = (await dialog.boundingBox())!;
+    const title = await content('Rate app');
+    const body = await content(message);
+    expect(title.left - paper.x).toBeCloseTo(0, 0);
+    expect(title.top - paper.y).toBeCloseTo(0, 0);
+    expect(body.top - title.bottom).toBeCloseTo(24, 0);
+    expect(body.left - paper.x).toBeCloseTo(24, 0);
+    expect(paper.x + paper.width - body.right).toBeCloseTo(24, 0);
+  });
+
   test('NO THANKS closes it for good without opening anything', async ({ page, context }) => {
     const dialog = await openWhenDue(page);
     const pages = context.pages().length;

@@ -89,7 +89,7 @@ describe('activity list', () => {
     const differing = a.equalityValues
       .map((v, i) => (v === b.equalityValues[i] || JSON.stringify(v) === JSON.stringify(b.equalityValues[i]) ? -1 : i))
       .filter((i) => i >= 0);
-    // route, title (fields 1 and 3 sit at 4 and 6) and streams (field 27 at 25).
+    // Where route, title and streams stand in a station's equality list.
     expect(differing).toEqual([4, 6, 25]);
   });
 

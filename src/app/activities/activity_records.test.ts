@@ -44,10 +44,11 @@ describe('activity record equality', () => {
     expect(station().equals(other)).toBe(false);
   });
 
-  test('the station list opens with the reserved values and ends with flag 26', () => {
+  test("a station's equality list opens with the reserved values and its route, and ends with its streams and five fixed flags", () => {
     const values = station().equalityValues;
     expect(values.slice(0, 5)).toEqual([undefined, undefined, false, 'null', '/radioplayer_1635671592_6a0f8c004b']);
     expect(values.at(-6)).toBeInstanceOf(StreamList);
+    expect(values.slice(-5)).toEqual([true, false, true, false, true]);
   });
 
   test('an about activity differing only in developerPageLink is equal', () => {

@@ -1,4 +1,4 @@
-/** Colours are kept as 32-bit ARGB numbers, as the design gives them. */
+/** Colours are kept as 32-bit ARGB numbers: records compare and hash them as plain values. */
 export type Argb = number;
 
 export function alphaOf(c: Argb): number {

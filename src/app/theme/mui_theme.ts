@@ -21,11 +21,9 @@ export const muiVariantRoles = {
   overline: 'labelSmall',
 } as const satisfies Record<string, TextRole>;
 
-export type MuiVariant = keyof typeof muiVariantRoles;
-
 const fallbackFamilies = ', "Helvetica Neue", Arial, sans-serif';
 
-/** A text style as CSS; sizes in px as the design gives them. */
+/** A text style as CSS; a text style's sizes are logical pixels, which are CSS px. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}"${fallbackFamilies}`;

@@ -1,6 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { useToolkitLabels } from '../../platform/toolkit_labels';
 import { AppBarActionButton, type AppBarAction, type AppBarActionContext } from './app_bar_action';
 
 // The menu's code (with its popover layer) loads when a menu first opens.
@@ -35,6 +36,7 @@ function OverflowMenuButton({
   menuColor: number;
 }) {
   const anchor = useRef<HTMLButtonElement>(null);
+  const labels = useToolkitLabels();
   const open = () => {
     const button = anchor.current;
     if (!button) return;
@@ -46,7 +48,7 @@ function OverflowMenuButton({
     ));
   };
   return (
-    <IconButton ref={anchor} color="inherit" aria-label="More" onClick={open} sx={{ p: '8px' }}>
+    <IconButton ref={anchor} color="inherit" aria-label={labels.showMenu} onClick={open} sx={{ p: '8px' }}>
       <MoreVert />
     </IconButton>
   );

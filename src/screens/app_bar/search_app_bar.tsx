@@ -9,6 +9,7 @@ import { argbToCss } from '../../app/theme/color';
 import { deferredView } from '../../platform/deferred_view';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { provide, Scope, useScope } from '../../platform/scope';
+import { useToolkitLabels } from '../../platform/toolkit_labels';
 import { useLanguageChooserOffered } from '../language/use_language_values';
 import { usePageDrawer } from '../page/page_drawer';
 import { AboutAction, SearchAction, type AppBarAction } from './app_bar_action';
@@ -64,9 +65,15 @@ export function useLeadingKind(allowed: boolean): LeadingKind {
 export function LeadingControl({ kind }: { kind: LeadingKind }) {
   const nav = useNavigator();
   const drawer = usePageDrawer();
+  const labels = useToolkitLabels();
   if (kind === 'back') {
     return (
-      <IconButton color="inherit" aria-label="Back" onClick={() => nav.maybePop()} style={{ width: 48, height: 48 }}>
+      <IconButton
+        color="inherit"
+        aria-label={labels.back}
+        onClick={() => nav.maybePop()}
+        style={{ width: 48, height: 48 }}
+      >
         <ArrowBack sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
       </IconButton>
     );
@@ -75,7 +82,7 @@ export function LeadingControl({ kind }: { kind: LeadingKind }) {
     return (
       <IconButton
         color="inherit"
-        aria-label="Open navigation menu"
+        aria-label={labels.openNavigationMenu}
         onClick={drawer.open}
         style={{ width: 48, height: 48 }}
       >

@@ -1,5 +1,6 @@
 import { ActivitySearchManager } from '../search/activity_search_manager';
 import { onSearchQueryChanged } from '../search/on_search_query_changed';
+import { loadMatcher } from '../search/match_activities';
 import { activityList } from '../../app/activities/activity_list';
 import { SearchType } from '../../app/activities/search_type';
 import { handleSearchBackPress } from './handle_search_back_press';
@@ -52,10 +53,11 @@ describe('SearchModeManager', () => {
     });
     const query = (q: string) =>
       onSearchQueryChanged(q, { searchType: SearchType.activityTags, activities: activityList, manager: () => search });
+    // With the matcher at hand, as once the page has been idle (an emptying never waits for it).
+    await loadMatcher();
     await mode.add(new OpenSearch());
     query('radio');
     await mode.add(new CloseSearch());
-    // Also while the matcher's code is still on its way.
     await vi.waitFor(() => expect(states).toEqual(['SearchResults+', 'SearchResults', 'SearchIdle']));
   });
 

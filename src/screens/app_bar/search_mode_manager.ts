@@ -53,8 +53,4 @@ export function createSearchModeManager(): SearchModeManager {
   return new SearchModeManager();
 }
 
-export function closeSearchModeManager(manager: SearchModeManager): Promise<void> {
-  return manager.close();
-}
-
 export const searchModeManagerKey = scopeKey<SearchModeManager>('SearchModeManager');

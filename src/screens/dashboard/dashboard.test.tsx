@@ -96,13 +96,13 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     expect(urls.filter((u) => !existsSync(resolve('public', decodeURI(u.slice(1)))))).toEqual([]);
   });
 
-  it('opens a station through the registry once, however fast the taps come', async () => {
+  it('opens a station through the registry once, however fast the taps come, and lets another tile go meanwhile', async () => {
     const asked: string[] = [];
-    let release!: () => void;
+    const release: (() => void)[] = [];
     const participant: NavigationParticipant = {
       onNavigate: (target, go) => {
         asked.push(target.title);
-        release = go;
+        release.push(go);
         return Promise.resolve(true);
       },
       onRouteShown: () => {},
@@ -110,14 +110,15 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     NavigationRegistry.instance().participants.push(participant);
     const { navigator } = renderRoutes(routes(), dashboardRoute);
     const tile = screen.getByRole('button', { name: 'Blues Radio' });
-    // All three in one turn: on a busy machine paced clicks can outlast the guard time, when a tap may go.
+    // All in one turn: on a busy machine paced clicks can outlast the guard time, when a tap may go.
     act(() => {
       fireEvent.click(tile);
       fireEvent.click(tile);
       fireEvent.click(screen.getByRole('button', { name: 'GotRadio Bit O Blues' }));
+      fireEvent.click(tile);
     });
-    await vi.waitFor(() => expect(asked).toEqual(['Blues Radio']));
-    act(() => release());
+    await vi.waitFor(() => expect(asked).toEqual(['Blues Radio', 'GotRadio Bit O Blues']));
+    act(() => release[0]());
     expect(navigator.routesOnStack.map((r) => r.name)).toEqual([dashboardRoute, stationActivities()[0].route]);
     await vi.waitFor(() => expect(screen.getByRole('region', { name: 'Radio page' })).toBeInTheDocument());
   });

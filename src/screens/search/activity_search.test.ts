@@ -104,6 +104,28 @@ describe('searchActivities', () => {
     expect(manager.rememberedResults).toHaveLength(32);
   });
 
+  it('goes idle the moment the field is emptied while the matcher is on its way; the search typed before stays unanswered', async () => {
+    vi.resetModules();
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.doMock('./fuzzy_matcher', async (original) => {
+      await arrived;
+      return original();
+    });
+    const fresh = await import('./activity_search_manager');
+    const { SearchIdle: Idle } = await import('./search_states');
+    const manager = new fresh.ActivitySearchManager();
+    const typed = fresh.searchActivities(manager, 'radio', all);
+    void fresh.searchActivities(manager, '', all);
+    expect(manager.state).toBeInstanceOf(Idle);
+    arrive();
+    await typed;
+    expect(manager.state).toBeInstanceOf(Idle);
+    // What it found still shows while the next search runs, as for any search that finished.
+    expect(manager.rememberedResults).toHaveLength(32);
+    vi.doUnmock('./fuzzy_matcher');
+  });
+
   it('shows the search that finished last when keystrokes come faster than results', async () => {
     const manager = new ActivitySearchManager();
     const seen = record(manager);

@@ -1,7 +1,7 @@
 import { scopeKey } from '../../platform/scope';
 import { StateManager } from '../../platform/state_manager';
 import { whenIdleAfterFirstFrame } from '../../platform/first_frame';
-import { loadMatcher, matchActivities, pendingMatcher } from './match_activities';
+import { loadMatcher, matchActivities } from './match_activities';
 import {
   SearchFailed,
   SearchIdle,
@@ -15,6 +15,8 @@ import {
 export class ActivitySearchManager extends StateManager<SearchState> {
   /** Shown while the next search runs; an empty query does not clear them. */
   rememberedResults: readonly SearchResultEntry[] = [];
+  /** How often the field has been emptied: a search begun before the last emptying answers no more. */
+  clears = 0;
 
   constructor() {
     super(new SearchIdle());
@@ -45,22 +47,22 @@ export async function searchActivities(
 ): Promise<void> {
   if (manager.isClosed) return;
   if (query.length === 0) {
-    // A search still waiting for the matcher must not answer after the field was emptied.
-    const earlier = pendingMatcher();
-    if (earlier) await earlier.catch(() => undefined);
-    if (!manager.isClosed) manager.emit(new SearchIdle());
+    manager.clears += 1;
+    manager.emit(new SearchIdle());
     return;
   }
   // A blank typed after a word would only widen the same search.
   if (tailOf(query) === ' ') return;
+  const clears = manager.clears;
   try {
     manager.emit(new SearchResults(manager.rememberedResults, true));
     const matches = await matchActivities(request, query);
-    // The page may have gone while the search ran.
+    // The page may have gone meanwhile. A field emptied meanwhile (say while the matcher was on its way)
+    // stays idle: the answer is remembered, not shown.
     if (manager.isClosed) return;
-    manager.emit(new SearchResults(matches, false));
+    if (manager.clears === clears) manager.emit(new SearchResults(matches, false));
     manager.rememberedResults = matches;
   } catch {
-    if (!manager.isClosed) manager.emit(new SearchFailed());
+    if (!manager.isClosed && manager.clears === clears) manager.emit(new SearchFailed());
   }
 }

@@ -7,11 +7,6 @@ let matcher: Matcher | undefined;
 let loading: Promise<Matcher> | undefined;
 
 /** The fuzzy matcher (fuse.js) stays off the first page's path; pages with search fetch it at idle. */
-/** The matcher's load while it is on its way, so work queued behind it can keep its place. */
-export function pendingMatcher(): Promise<unknown> | undefined {
-  return matcher ? undefined : loading;
-}
-
 export function loadMatcher(): Promise<Matcher> {
   loading ??= import('./fuzzy_matcher').then((m) => (matcher = m.FuzzyMatcher));
   loading.catch(() => (loading = undefined));

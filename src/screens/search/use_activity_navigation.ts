@@ -3,31 +3,39 @@ import type { ActivityRecord } from '../../app/activities/activity_record';
 import { NavigationRegistry, navigateTo } from '../../app/navigation_registry';
 import { useNavigator } from '../../platform/navigator';
 
-/** How long a tap waits for its page before another tap may start a navigation anyway. */
+/** How long a tap waits for its page before another tap on it may start a navigation anyway. */
 export const navigationGuardMs = 1500;
 
 /**
- * Opens activities through the registry, one navigation at a time: taps while one is under way are
- * ignored until the page has been pushed (the stack changed) or the guard time has passed.
+ * Opens activities through the registry. A tap on a page that is already being opened is ignored until
+ * that page has been pushed or the guard time has passed; taps on other pages go at once.
  */
 export function useActivityNavigation(): (target: ActivityRecord) => void {
   const navigator = useNavigator();
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const release = useCallback(() => {
-    if (pending.current !== null) clearTimeout(pending.current);
-    pending.current = null;
+  // The routes being opened, each with the timer that gives it up.
+  const opening = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const release = useCallback((route: string) => {
+    clearTimeout(opening.current.get(route));
+    opening.current.delete(route);
   }, []);
   useEffect(() => {
-    const unsubscribe = navigator.subscribe(release);
+    const pending = opening.current;
+    const unsubscribe = navigator.subscribe(() => {
+      const shown = navigator.top?.name;
+      if (shown !== undefined) release(shown);
+    });
     return () => {
       unsubscribe();
-      release();
+      for (const route of [...pending.keys()]) release(route);
     };
   }, [navigator, release]);
   return useCallback(
     (target: ActivityRecord) => {
-      if (pending.current !== null) return;
-      pending.current = setTimeout(release, navigationGuardMs);
+      if (opening.current.has(target.route)) return;
+      opening.current.set(
+        target.route,
+        setTimeout(() => release(target.route), navigationGuardMs),
+      );
       void navigateTo(NavigationRegistry.instance(), target, navigator);
     },
     [navigator, release],

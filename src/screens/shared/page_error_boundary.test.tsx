@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import * as crash from '../../platform/crash_reporter';
+import * as freshImport from '../../platform/fresh_import';
 import { PageErrorBoundary, reloadableLazy } from './page_error_boundary';
 
 let report: ReturnType<typeof vi.spyOn>;
@@ -49,14 +50,10 @@ describe('PageErrorBoundary', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 
-  it('"Try again" imports a page whose code failed to load afresh', async () => {
-    const user = userEvent.setup();
-    const missing = new TypeError('Failed to fetch dynamically imported module');
-    const load = vi
-      .fn<() => Promise<() => React.ReactNode>>()
-      .mockRejectedValueOnce(missing)
-      .mockResolvedValue(() => <p>loaded page</p>);
-    const page = reloadableLazy(load);
+  type PageModule = { Page: () => React.ReactNode };
+  const chunk = '/assets/page-x.js';
+  function renderLazyPage(load: () => Promise<PageModule>) {
+    const page = reloadableLazy(load, chunk, (m) => m.Page);
     render(
       <PageErrorBoundary
         render={() => {
@@ -69,16 +66,48 @@ describe('PageErrorBoundary', () => {
         }}
       />,
     );
+  }
+  const missing = () => new TypeError('Failed to fetch dynamically imported module');
+
+  it('"Try again" imports a page whose code failed to load afresh', async () => {
+    const user = userEvent.setup();
+    const first = missing();
+    const load = vi
+      .fn<() => Promise<PageModule>>()
+      .mockRejectedValueOnce(first)
+      .mockResolvedValue({ Page: () => <p>loaded page</p> });
+    renderLazyPage(load);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
-    expect(report).toHaveBeenCalledWith(missing);
+    expect(report).toHaveBeenCalledWith(first);
     await user.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('loaded page')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('where the browser answers every import of the chunk with its first failure, imports it under a new address each time', async () => {
+    const user = userEvent.setup();
+    const load = vi.fn(() => Promise.reject(missing()));
+    const fresh = vi
+      .spyOn(freshImport, 'importAfresh')
+      .mockRejectedValueOnce(missing())
+      .mockResolvedValue({ Page: () => <p>loaded page</p> });
+    renderLazyPage(load);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(fresh).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('loaded page')).toBeVisible();
+    expect(fresh.mock.calls).toEqual([
+      [chunk, 1],
+      [chunk, 2],
+    ]);
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
   it('builds a view whose code was loaded ahead in the same pass, never showing its fallback', async () => {
-    const load = vi.fn(() => Promise.resolve(() => <p>station page</p>));
-    const page = reloadableLazy(load);
+    const load = vi.fn(() => Promise.resolve({ Page: () => <p>station page</p> }));
+    const page = reloadableLazy(load, chunk, (m) => m.Page);
     page.preload();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await Promise.resolve();

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 import { captureException } from '../../platform/crash_reporter';
+import { importAfresh } from '../../platform/fresh_import';
 import { FullPageMessage } from './full_page_message';
 
 /** A page's view, loaded on first build or ahead of it. */
@@ -25,14 +26,25 @@ function immediately<T>(value: T): Promise<T> {
  * A page's code, loaded on demand. After a failed load (offline, or a tab older than the deployment that
  * removed its chunk) the next build imports it afresh: React keeps a rejected lazy rejected for good.
  * Code already loaded is built at once: even a settled promise would show the fallback for a frame.
+ *
+ * `chunkUrl` is the address of the chunk `load` imports (`import url from './page?chunk-url'`).
  */
-export function reloadableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ReloadableView<P> {
+export function reloadableLazy<M, P extends object>(
+  load: () => Promise<M>,
+  chunkUrl: string,
+  pick: (module: M) => ComponentType<P>,
+): ReloadableView<P> {
+  let failures = 0;
   let failed = false;
   let loaded: ComponentType<P> | undefined;
+  // The usual import goes first (Vite fetches a stylesheet of the chunk that failed anew); a browser that
+  // answers it from its record of the failure gets the chunk under a new address.
+  const importModule = () => (failures === 0 ? load() : load().catch(() => importAfresh<M>(chunkUrl, failures)));
   const fetchView = () =>
-    load().then(
-      (view) => (loaded = view),
+    importModule().then(
+      (module) => (loaded = pick(module)),
       (error: unknown) => {
+        failures += 1;
         failed = true;
         throw error;
       },
