@@ -1,4 +1,4 @@
-// The house rules on imports, as one table that dependency-cruiser reads (`npx depcruise --config scripts/import_rules.mjs src`).
+// The house rules on imports, as one table that dependency-cruiser reads (`npx depcruise --config scripts/import_rules.mjs .`).
 // scripts/check_imports.mjs runs it; the README's Layout list is rendered from the same rows and a test keeps the two equal.
 
 const platform = ['platform', 'platform/audio', 'platform/ads', 'platform/ui'];
@@ -51,7 +51,7 @@ export const rooms = [
     room: 'platform',
     holds: ['src/platform/'],
     may: [],
-    what: 'the typed ports that stand in for the phone, with their browser implementations; at its top the device services (preferences, files, crash reports, HTTP, lifecycle, value records); nothing of the app',
+    what: 'the typed ports that stand in for the phone, with their browser implementations, none of them app-specific: the device services (preferences, temporary files, crash reports, HTTP, lifecycle, value records) and, until its rooms are filled, the audio, ad and view layers',
   },
   {
     room: 'app/stations',
@@ -85,32 +85,35 @@ export const rooms = [
   },
   {
     room: 'scripts',
-    // The relay servers are built from the station rows, the settings and the relay routes; the e2e build reads
-    // the browser tests' settings.
     holds: ['scripts/'],
     may: ['app', 'app/stations', 'e2e'],
-    what: 'build helpers, the relay servers and this check',
+    what: "build helpers, the relay servers and this check; the relay servers are built from the station rows, the settings and the relay routes, and the e2e build reads the browser tests' settings",
   },
   {
     room: 'bench',
     holds: ['bench/'],
     may: ['scripts'],
-    what: 'benchmarks, which find Chromium as the scripts do',
+    what: 'benchmarks; they find Chromium as the scripts do',
   },
   {
     room: 'e2e',
     holds: ['tests/'],
     may: ['app', 'app/stations', 'scripts', 'configs'],
-    what: 'browser tests and the local servers they start: they read the station rows, start the relays and take the port from the Playwright config',
+    what: 'browser tests and the local servers they start; they read the station rows, start the relays as the scripts do and take the port from the Playwright config',
   },
   {
     room: 'configs',
-    // The service worker precaches the tile pictures in the sizes the dashboard asks for, so it reads them there.
     holds: ['vite.config.ts', 'vitest.config.ts', 'playwright.config.ts', 'eslint.config.js'],
     may: ['scripts', 'src/screens/dashboard/tile_picture.ts'],
-    what: 'the tools’ configurations; Vite embeds the relay and precaches the tile pictures',
+    what: "the tools' configurations; Vite's preview embeds the relay, and its service worker precaches the tile pictures in the sizes the dashboard asks for, so it reads them from the dashboard's own module",
   },
 ];
+
+/** A room as the README's Layout list shows it. */
+export function layoutLine({ room, holds, may, what }) {
+  const code = (s) => `\`${s}\``;
+  return `- ${code(room)}: ${holds.map(code).join(', ')}; imports ${may.length ? may.map(code).join(', ') : 'nothing outside itself'}. ${what[0].toUpperCase()}${what.slice(1)}.`;
+}
 
 const escape = (s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
 
