@@ -16,12 +16,42 @@ export async function checkImports(root) {
     { tsConfig },
   );
   const { modules, summary } = typeof output === 'string' ? JSON.parse(output) : output;
-  const problems = summary.violations.map((v) =>
-    v.rule.name === 'load-time cycle'
-      ? `load-time cycle: ${[v.from, ...v.cycle.map((c) => c.name)].join(' -> ')}`
-      : `${v.from} imports ${v.to}: ${v.rule.name} (${rules.forbidden.find((r) => r.name === v.rule.name)?.comment})`,
+  const problems = summary.violations
+    .filter((v) => v.rule.name !== cycleRule)
+    .map(
+      (v) =>
+        `${v.from} imports ${v.to}: ${v.rule.name} (${rules.forbidden.find((r) => r.name === v.rule.name)?.comment})`,
+    );
+  return { modules: modules.length, problems: [...new Set([...problems, ...loadTimeCycles(modules)])] };
+}
+
+const cycleRule = 'load-time cycle';
+const notAtLoad = rules.forbidden.find((r) => r.name === cycleRule).to.dependencyTypesNot;
+
+// The tool follows only the first cycle it meets from each import, so a type-only detour can hide a cycle of
+// values; the graph of what runs at load is walked whole instead.
+function loadTimeCycles(modules) {
+  const graph = new Map(
+    modules.map((m) => [
+      m.source,
+      m.dependencies.filter((d) => !d.dependencyTypes.some((t) => notAtLoad.includes(t))).map((d) => d.resolved),
+    ]),
   );
-  return { modules: modules.length, problems: [...new Set(problems)] };
+  const cycles = [];
+  const state = new Map();
+  const stack = [];
+  function walk(n) {
+    state.set(n, 'open');
+    stack.push(n);
+    for (const d of graph.get(n) ?? []) {
+      if (state.get(d) === 'open') cycles.push(`${cycleRule}: ${[...stack.slice(stack.indexOf(d)), d].join(' -> ')}`);
+      else if (!state.has(d) && graph.has(d)) walk(d);
+    }
+    stack.pop();
+    state.set(n, 'done');
+  }
+  for (const n of [...graph.keys()].sort()) if (!state.has(n)) walk(n);
+  return cycles;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -135,6 +135,15 @@ describe('import check', () => {
       'load-time cycle: src/app/a.ts -> src/app/b.ts -> src/app/a.ts',
     ],
     [
+      'a value cycle beside type-only imports back',
+      {
+        'src/app/a.ts': "import { B } from './b';\nimport type { C } from './c';",
+        'src/app/b.ts': "import type { A } from './a';\nimport { C } from './c';",
+        'src/app/c.ts': "import { A } from './a';\nimport type { B } from './b';",
+      },
+      'load-time cycle: src/app/a.ts -> src/app/b.ts -> src/app/c.ts -> src/app/a.ts',
+    ],
+    [
       'production code importing test support',
       { 'src/playback/a.ts': "import { f } from './test_fakes';", 'src/playback/test_fakes.ts': '' },
       'src/playback/a.ts imports src/playback/test_fakes.ts: testing only from tests (production code never imports test support)',

@@ -186,6 +186,7 @@ export default {
       to: { couldNotResolve: true, pathNot: ['^virtual:'] },
     },
     {
+      // scripts/check_imports.mjs walks the whole graph as well: this rule sees only the first cycle from each import.
       name: 'load-time cycle',
       comment: 'modules that need each other as they load',
       severity: 'error',
