@@ -18,10 +18,10 @@ export async function checkImports(root) {
   const { modules, summary } = typeof output === 'string' ? JSON.parse(output) : output;
   const problems = summary.violations
     .filter((v) => v.rule.name !== cycleRule)
-    .map(
-      (v) =>
-        `${v.from} imports ${v.to}: ${v.rule.name} (${rules.forbidden.find((r) => r.name === v.rule.name)?.comment})`,
-    );
+    .map((v) => {
+      const rule = rules.forbidden.find((r) => r.name === v.rule.name);
+      return `${v.from === v.to ? v.from : `${v.from} imports ${v.to}`}: ${rule.name} (${rule.comment})`;
+    });
   return { modules: modules.length, problems: [...new Set([...problems, ...loadTimeCycles(modules)])] };
 }
 

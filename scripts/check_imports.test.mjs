@@ -159,9 +159,14 @@ describe('import check', () => {
       'vite.config.ts imports src/screens/page.tsx: configs -> screens (configs may import scripts, src/screens/dashboard/tile_picture.ts)',
     ],
     [
-      'a file no room holds',
-      { 'tools/a.mjs': "import { x } from '../src/platform/port.ts';" },
-      'tools/a.mjs imports src/platform/port.ts: outside the rooms (a file that no room holds (rooms: root, testing, platform/audio, platform/ui, platform/ads, platform, app/stations, app, playback, ads_telemetry, screens, scripts, bench, e2e, configs))',
+      'a file no room holds, alone',
+      { 'tools/a.mjs': 'export const x = 1;' },
+      'tools/a.mjs: outside the rooms (a file that no room holds (rooms: root, testing, platform/audio, platform/ui, platform/ads, platform, app/stations, app, playback, ads_telemetry, screens, scripts, bench, e2e, configs))',
+    ],
+    [
+      'a file no room holds, imported',
+      { 'src/app/a.ts': "import { x } from '../../tools/a.mjs';", 'tools/a.mjs': 'export const x = 1;' },
+      'src/app/a.ts imports tools/a.mjs: into no room (a file that no room holds)',
     ],
     [
       'an import of nothing',

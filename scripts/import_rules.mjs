@@ -137,6 +137,7 @@ function members(row) {
   return { path: row.holds.map(holdsPattern), ...(earlier.length ? { pathNot: earlier } : {}) };
 }
 
+const roomed = rooms.flatMap((r) => r.holds.map(holdsPattern));
 const tests = ['\\.test\\.(ts|tsx|mjs)$', ...byName('testing').holds.map(holdsPattern), '^tests/'];
 
 function roomRules() {
@@ -171,12 +172,20 @@ export default {
       from: { pathNot: tests },
       to: members(byName('testing')),
     },
-    {
+    ...[{ orphan: true }, {}].map((alone) => ({
       name: 'outside the rooms',
       comment: `a file that no room holds (rooms: ${rooms.map((r) => r.room).join(', ')})`,
       severity: 'error',
-      from: { pathNot: rooms.flatMap((r) => r.holds.map(holdsPattern)) },
+      from: { ...alone, pathNot: roomed },
       to: {},
+    })),
+    {
+      name: 'into no room',
+      comment: 'a file that no room holds',
+      severity: 'error',
+      from: {},
+      // Packages, built-in and virtual modules are not files of the tree.
+      to: { pathNot: [...roomed, '^node_modules/', '^[^.]+$', '^[a-z]+:'], couldNotResolve: false },
     },
     {
       name: 'unresolved',
