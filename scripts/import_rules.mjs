@@ -138,7 +138,12 @@ function members(row) {
 }
 
 const roomed = rooms.flatMap((r) => r.holds.map(holdsPattern));
-const tests = ['\\.test\\.(ts|tsx|mjs)$', ...byName('testing').holds.map(holdsPattern), '^tests/'];
+const tests = [
+  '\\.test\\.(ts|tsx|mjs)$',
+  '^src/test_setup\\.ts$',
+  ...byName('testing').holds.map(holdsPattern),
+  '^tests/',
+];
 
 function roomRules() {
   const rules = [];
