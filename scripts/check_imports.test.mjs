@@ -1,95 +1,179 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// @vitest-environment node
+import { copyFileSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkImports, unlistedPackages } from './check_imports.mjs';
+import { checkImports } from './check_imports.mjs';
 
+const repo = resolve(import.meta.dirname, '..');
 let root;
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-function tree(files) {
+/** A small tree with the project's own TypeScript settings, cruised by the real check. */
+async function tree(files) {
   root = mkdtempSync(join(tmpdir(), 'imports-'));
-  const all = { 'platform/port.ts': '', 'app/config.ts': '', 'screens/page.tsx': '', ...files };
+  const all = { 'src/platform/port.ts': '', 'src/app/config.ts': '', 'src/screens/page.tsx': '', ...files };
   for (const [path, text] of Object.entries(all)) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   }
-  return checkImports(root).problems;
+  copyFileSync(join(repo, 'tsconfig.app.json'), join(root, 'tsconfig.app.json'));
+  return (await checkImports(root)).problems;
 }
 
+const upward = (from, to) => `${from} imports ${to}: platform -> app (platform may import nothing outside itself)`;
+
 describe('import check', () => {
+  it('passes the project as it stands', async () => {
+    root = mkdtempSync(join(tmpdir(), 'imports-'));
+    expect((await checkImports(repo)).problems).toEqual([]);
+  });
+
   it.each([
-    ['a folder below', { 'app/a.ts': "import { x } from '../platform/port';" }],
-    ['its own folder', { 'platform/a.ts': "import { x } from './port';" }],
-    ['the composition root, anything', { 'app/root_view.tsx': "import { P } from '../screens/page';" }],
-    ["the composition root's test, anything", { 'app/startup.test.ts': "import { P } from '../screens/page';" }],
-    ['the top of the tree, anything', { 'hashes.test.ts': "import { P } from './screens/page';" }],
+    ['a room below', { 'src/app/a.ts': "import { x } from '../platform/port';" }],
+    ['its own room', { 'src/platform/a.ts': "import { x } from './port';" }],
     [
-      'a cycle of type imports only',
-      { 'app/a.ts': "import type { B } from './b';", 'app/b.ts': "import { A } from './a';" },
+      'an import line inside a string',
+      {
+        'src/platform/a.ts':
+          "export const s = \"import { x } from '../app/config';\";\nexport const t = `\nimport { y } from '../app/config';\n`;",
+      },
     ],
-  ])('passes %s', (_name, files) => {
-    expect(tree(files)).toEqual([]);
+    ['the composition root, anything', { 'src/app/root_view.tsx': "import { P } from '../screens/page';" }],
+    ["the composition root's test, anything", { 'src/app/startup.test.ts': "import { P } from '../screens/page';" }],
+    ['the top of the tree, anything', { 'src/hashes.test.ts': "import { P } from './screens/page';" }],
+    [
+      'a test, its room and test support',
+      {
+        'src/ads_telemetry/a.test.ts': "import { f } from '../playback/test_fakes';\nimport { t } from '../testing/t';",
+        'src/playback/test_fakes.ts': '',
+        'src/testing/t.ts': "import { x } from '../screens/page';",
+      },
+    ],
+    [
+      'the rooms after the moves',
+      {
+        'src/root/startup.ts': "import { P } from '../screens/page';\nimport { a } from '../platform/audio/player';",
+        'src/main.tsx': "import { main } from './root/startup';",
+        'src/platform/audio/player.ts': "import { x } from '../port';",
+        'src/platform/ads/sdk.ts': "import { v } from '../ui/view';\nimport { x } from '../port';",
+        'src/platform/ui/view.tsx': '',
+        'src/app/stations/stations.ts': "import { c } from '../config';",
+        'scripts/relay/setup.ts': "import { s } from '../../src/app/stations/stations.ts';",
+      },
+    ],
+    [
+      'the config, the tile sizes',
+      { 'vite.config.ts': "import { d } from './src/screens/dashboard/tile_picture.ts';" },
+    ],
+    [
+      'a cycle of type and lazy imports only',
+      {
+        'src/app/a.ts': "import type { B } from './b';\nexport const c = () => import('./c');",
+        'src/app/b.ts': "import { A } from './a';",
+        'src/app/c.ts': "import { A } from './a';",
+      },
+    ],
+  ])('passes %s', async (_name, files) => {
+    expect(await tree({ 'src/screens/dashboard/tile_picture.ts': '', ...files })).toEqual([]);
   });
 
   it.each([
     [
-      'a value import upward',
-      { 'playback/view.tsx': "import { P } from '../screens/page';" },
-      'playback/view.tsx imports screens/page.tsx: playback/ may import app/, platform/',
+      'a `.js` specifier',
+      { 'src/platform/a.ts': "import { x } from '../app/config.js';" },
+      upward('src/platform/a.ts', 'src/app/config.ts'),
     ],
     [
-      'a type import upward',
-      { 'app/a.ts': "import type { P } from '../screens/page';" },
-      'app/a.ts imports screens/page.tsx: app/ may import platform/',
+      'import() with a comment',
+      { 'src/platform/a.ts': "export const m = () => import(/* later */ '../app/config');" },
+      upward('src/platform/a.ts', 'src/app/config.ts'),
     ],
     [
-      'a lazy import upward',
-      { 'platform/a.ts': "const m = () => import('../app/config');" },
-      'platform/a.ts imports app/config.ts: platform/ may import nothing outside itself',
+      'import() with a template-literal path',
+      { 'src/platform/a.ts': 'export const m = () => import(`../app/config`);' },
+      upward('src/platform/a.ts', 'src/app/config.ts'),
     ],
     [
-      'a sideways import between peers',
-      { 'playback/a.ts': "export { x } from '../ads_telemetry/ads';", 'ads_telemetry/ads.ts': '' },
-      'playback/a.ts imports ads_telemetry/ads.ts: playback/ may import app/, platform/',
+      'vi.mock',
+      { 'src/platform/a.test.ts': "vi.mock('../app/config', () => ({ x: 1 }));" },
+      upward('src/platform/a.test.ts', 'src/app/config.ts'),
     ],
     [
-      'a folder the table does not know, once',
-      { 'tools/a.ts': "import { x } from '../platform/port';\nimport { c } from '../app/config';" },
-      'tools/a.ts lies outside the known folders (platform, app, ads_telemetry, playback, screens)',
+      'vi.doMock',
+      { 'src/platform/a.test.ts': "test('t', () => { vi.doMock(`../app/config`); });" },
+      upward('src/platform/a.test.ts', 'src/app/config.ts'),
     ],
     [
-      'a module reaching into the composition root',
-      { 'screens/a.tsx': "import { main } from '../app/startup';", 'app/startup.ts': '' },
-      'screens/a.tsx imports the composition root app/startup.ts',
+      'vi.importActual',
+      { 'src/platform/a.test.ts': "test('t', async () => { await vi.importActual('../app/config'); });" },
+      upward('src/platform/a.test.ts', 'src/app/config.ts'),
+    ],
+    [
+      'a same-folder import of app/startup.ts',
+      { 'src/app/a.ts': "import { main } from './startup';", 'src/app/startup.ts': '' },
+      'src/app/a.ts imports src/app/startup.ts: app -> root (app may import platform, platform/audio, platform/ads, platform/ui, app/stations)',
+    ],
+    [
+      'a type-only import upward',
+      { 'src/app/a.ts': "import type { P } from '../screens/page';" },
+      'src/app/a.ts imports src/screens/page.tsx: app -> screens (app may import platform, platform/audio, platform/ads, platform/ui, app/stations)',
+    ],
+    [
+      'a type import() upward',
+      { 'src/platform/a.ts': "export type C = import('../app/config').C;" },
+      upward('src/platform/a.ts', 'src/app/config.ts'),
+    ],
+    [
+      'a re-export sideways between peers',
+      { 'src/playback/a.ts': "export * from '../ads_telemetry/ads';", 'src/ads_telemetry/ads.ts': '' },
+      'src/playback/a.ts imports src/ads_telemetry/ads.ts: playback -> ads_telemetry (playback may import platform, platform/audio, platform/ads, platform/ui, app, app/stations)',
     ],
     [
       'a value cycle',
-      { 'app/a.ts': "import { B } from './b';", 'app/b.ts': "import { A } from './a';" },
-      'import cycle: app/a.ts -> app/b.ts -> app/a.ts',
+      { 'src/app/a.ts': "import { B } from './b';", 'src/app/b.ts': "import { A } from './a';" },
+      'load-time cycle: src/app/a.ts -> src/app/b.ts -> src/app/a.ts',
     ],
-  ])('fails %s, naming the edge', (_name, files, problem) => {
-    expect(tree(files)).toEqual([problem]);
-  });
-});
-
-describe('package check', () => {
-  it('names each package imported but not listed, and passes listed ones, node built-ins and relative paths', () => {
-    root = mkdtempSync(join(tmpdir(), 'packages-'));
-    const files = {
-      'package.json': JSON.stringify({ dependencies: { react: '1' }, devDependencies: { '@playwright/test': '1' } }),
-      'scripts/a.mjs': "import { chromium } from 'playwright-core';\nimport { readFileSync } from 'node:fs';",
-      'scripts/b.mjs': "import { test } from '@playwright/test';\nimport path from 'path';\nimport x from './a.mjs';",
-      'src/c.tsx':
-        "import { useState } from 'react';\nimport { Box } from '@mui/material/Box';\nconst v = import('virtual:pwa-register');",
-    };
-    for (const [path, text] of Object.entries(files)) {
-      mkdirSync(dirname(join(root, path)), { recursive: true });
-      writeFileSync(join(root, path), text);
-    }
-    expect(unlistedPackages(root).sort()).toEqual([
-      'scripts/a.mjs imports playwright-core, which package.json does not list',
-      'src/c.tsx imports @mui/material, which package.json does not list',
-    ]);
+    [
+      'a value cycle beside type-only imports back',
+      {
+        'src/app/a.ts': "import { B } from './b';\nimport type { C } from './c';",
+        'src/app/b.ts': "import type { A } from './a';\nimport { C } from './c';",
+        'src/app/c.ts': "import { A } from './a';\nimport type { B } from './b';",
+      },
+      'load-time cycle: src/app/a.ts -> src/app/b.ts -> src/app/c.ts -> src/app/a.ts',
+    ],
+    [
+      'production code importing test support',
+      { 'src/playback/a.ts': "import { f } from './test_fakes';", 'src/playback/test_fakes.ts': '' },
+      'src/playback/a.ts imports src/playback/test_fakes.ts: testing only from tests (production code never imports test support)',
+    ],
+    [
+      'a room of platform reaching sideways',
+      { 'src/platform/audio/a.ts': "import { v } from '../ui/view';", 'src/platform/ui/view.tsx': '' },
+      'src/platform/audio/a.ts imports src/platform/ui/view.tsx: platform/audio -> platform/ui (platform/audio may import platform)',
+    ],
+    [
+      'a config reaching into the screens past the tile sizes',
+      { 'vite.config.ts': "import { P } from './src/screens/page.tsx';" },
+      'vite.config.ts imports src/screens/page.tsx: configs -> screens (configs may import scripts, src/screens/dashboard/tile_picture.ts)',
+    ],
+    [
+      'a file no room holds, alone',
+      { 'tools/a.mjs': 'export const x = 1;' },
+      'tools/a.mjs: outside the rooms (a file that no room holds (rooms: root, testing, platform/audio, platform/ui, platform/ads, platform, app/stations, app, playback, ads_telemetry, screens, scripts, bench, e2e, configs))',
+    ],
+    [
+      'a file no room holds, imported',
+      { 'src/app/a.ts': "import { x } from '../../tools/a.mjs';", 'tools/a.mjs': 'export const x = 1;' },
+      'src/app/a.ts imports tools/a.mjs: into no room (a file that no room holds)',
+    ],
+    [
+      'an import of nothing',
+      { 'src/app/a.ts': "import { x } from './missing';" },
+      'src/app/a.ts imports ./missing: unresolved (an import that resolves to no file or package)',
+    ],
+  ])('fails %s, naming the edge', async (_name, files, problem) => {
+    expect(await tree(files)).toEqual([problem]);
   });
 });

@@ -1,4 +1,4 @@
-// The one test command: type check, lint, format, import rules, unit tests, production build, browser tests.
+// The one test command: type check, lint, format, import rules, unused code, unit tests, production build, browser tests.
 // Ends with the plain count lines `unit: N passed, N failed` and `e2e: N passed, N failed`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, mkdirSync } from 'node:fs';
@@ -32,7 +32,8 @@ function counts(file, read) {
 run('type check', 'npx', ['tsc', '-b']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-run('import rules', 'node', ['scripts/check_imports.mjs']);
+run('import rules', 'npm', ['run', '--silent', 'check:imports']);
+run('unused code', 'npx', ['knip']);
 
 const unitJson = resolve(out, 'unit.json');
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);

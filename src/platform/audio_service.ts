@@ -1,5 +1,14 @@
 import { BehaviorSubject, ReplaySubject, filter, firstValueFrom } from 'rxjs';
-import { field, optional, positionalRecord, required, unlisted, valueRecord, type RecordFields } from './value_record';
+import {
+  field,
+  freshField,
+  optional,
+  positionalRecord,
+  required,
+  unlisted,
+  valueRecord,
+  type RecordFields,
+} from './value_record';
 
 /** Processing states of the background audio service. */
 export enum AudioProcessingState {
@@ -74,58 +83,29 @@ export class MediaControl extends positionalRecord([
   static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', MediaAction.skipToNext);
 }
 
-export interface PlaybackStateFields {
-  processingState: AudioProcessingState;
-  playing: boolean;
-  controls: readonly MediaControl[];
-  androidCompactActionIndices?: readonly number[];
-  systemActions: ReadonlySet<MediaAction>;
-  /** Microseconds. */
-  updatePosition: number;
-  /** Microseconds. */
-  bufferedPosition: number;
-  speed: number;
-  /** Milliseconds since the epoch. */
-  updateTime: number;
-  repeatMode: AudioServiceRepeatMode;
-  shuffleMode: AudioServiceShuffleMode;
-  queueIndex?: number;
-}
+const noControls: readonly MediaControl[] = Object.freeze([]);
 
 /** The service's playback state; every copy takes the current time as its update time. */
-export class PlaybackState implements Readonly<PlaybackStateFields> {
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly androidCompactActionIndices?: readonly number[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly updateTime: number;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
-  readonly queueIndex?: number;
-
-  constructor(fields: Partial<PlaybackStateFields> = {}) {
-    this.processingState = fields.processingState ?? AudioProcessingState.idle;
-    this.playing = fields.playing ?? false;
-    this.controls = fields.controls ?? [];
-    this.androidCompactActionIndices = fields.androidCompactActionIndices;
-    this.systemActions = fields.systemActions ?? new Set();
-    this.updatePosition = fields.updatePosition ?? 0;
-    this.bufferedPosition = fields.bufferedPosition ?? 0;
-    this.speed = fields.speed ?? 1.0;
-    this.updateTime = fields.updateTime ?? Date.now();
-    this.repeatMode = fields.repeatMode ?? AudioServiceRepeatMode.none;
-    this.shuffleMode = fields.shuffleMode ?? AudioServiceShuffleMode.none;
-    this.queueIndex = fields.queueIndex;
-  }
-
+export class PlaybackState extends valueRecord([
+  field('processingState', AudioProcessingState.idle),
+  field('playing', false),
+  field('controls', noControls),
+  field('androidCompactActionIndices', optional<readonly number[]>()),
+  freshField('systemActions', (): ReadonlySet<MediaAction> => new Set()),
+  field('updatePosition', 0), // microseconds
+  field('bufferedPosition', 0), // microseconds
+  field('speed', 1.0),
+  freshField('updateTime', () => Date.now()), // milliseconds since the epoch
+  field('repeatMode', AudioServiceRepeatMode.none),
+  field('shuffleMode', AudioServiceShuffleMode.none),
+  field('queueIndex', optional<number>()),
+]) {
   copyWith(changes: Partial<Omit<PlaybackStateFields, 'updateTime'>>): PlaybackState {
     return new PlaybackState({ ...this, ...changes, updateTime: Date.now() });
   }
 }
+
+export type PlaybackStateFields = RecordFields<PlaybackState>;
 
 /** The notification and session settings handed to the service at start. */
 export interface AudioServiceConfig {

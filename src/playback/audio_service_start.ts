@@ -18,7 +18,10 @@ export function playStationAt(
   return manager.playStationAt(route, index, tracks);
 }
 
-/** Replaces the running handler with a new one for this station and wires the manager to it. */
+/**
+ * Replaces the running handler with a new one for this station and wires the manager to it.
+ * @public kept beside the others as a named step of the start sequence, though the manager calls its own method
+ */
 export function initAudioHandler(
   manager: PlayerStateManager,
   route: string,
@@ -28,6 +31,7 @@ export function initAudioHandler(
   return manager.initAudioHandler(route, index, tracks);
 }
 
+/** @public as initAudioHandler */
 export function holdAudioHandler(manager: PlayerStateManager, handler: AppAudioHandler): Promise<void> {
   return manager.holdAudioHandler(handler);
 }

@@ -16,6 +16,7 @@ export interface AppBarAction {
 }
 
 export const emptyConstantList: readonly never[] = Object.freeze([]);
+/** @alias the shared empty list, typed for the app-bar actions it stands for */
 export const noActions: readonly AppBarAction[] = emptyConstantList;
 const noKeywords: readonly string[] = emptyConstantList;
 

@@ -1,17 +1,15 @@
 import type { AppLanguageRepository } from '../language_providers';
-import { lazy } from '../../platform/value_record';
-import type { ActivityEntry } from '../activities/activity_entry';
+import { field, freshField, lazy, optional, valueRecord } from '../../platform/value_record';
 import { activityList, dashboardRoute } from '../activities/activity_list';
-import { appDrawer, type AppDrawer } from '../activities/app_drawer';
-import { appTheme, type ThemeValue } from '../theme/app_theme';
+import { appDrawer } from '../activities/app_drawer';
+import { appTheme } from '../theme/app_theme';
 import { BannerAdUnit, InterstitialAdUnit } from './ad_units';
 import { CrashReportSettings, PingServiceConfig, RatePromptSettings } from './config_records';
 import { PrivacyNotice } from './privacy_notice';
 import { settings } from './settings';
 
 export { BannerAdUnit, InterstitialAdUnit, NotInitialisedError } from './ad_units';
-export type { BannerAdHolderRef, InterstitialManagerRef } from './ad_units';
-export { CrashReportSettings, PingServiceConfig, RatePromptSettings } from './config_records';
+export { PingServiceConfig } from './config_records';
 export { PrivacyNotice } from './privacy_notice';
 
 export const applicationId = 'net.pelmora.dev513907.app284631';
@@ -40,83 +38,56 @@ export const pingServiceConfig = lazy(
 /** The app-language store the provider override would hand out; none in this configuration. */
 export type LanguageRepository = AppLanguageRepository;
 
-export interface AppConfigFields {
-  activities: readonly ActivityEntry[];
-  theme: ThemeValue;
-  drawer: AppDrawer;
-  interstitialAdUnits: readonly InterstitialAdUnit[];
-  reservedAdUnits1: readonly ReservedAdUnit[];
-  bannerAdUnits: readonly BannerAdUnit[];
-  reservedAdUnits2: readonly ReservedAdUnit[];
-  pingService: PingServiceConfig;
-}
-
-/** The whole compiled configuration; built once, read everywhere, never written. */
-export class AppConfig {
-  readonly title = 'Tenvaro';
-  readonly appVersion = '1.8';
-  readonly versionCode = 1034;
-  readonly applicationId = applicationId;
-  readonly builderVersion = '2.75.4';
-  readonly activities: readonly ActivityEntry[];
-  readonly theme: ThemeValue;
-  readonly drawer: AppDrawer;
-  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
-  readonly reservedAdUnits1: readonly ReservedAdUnit[];
-  readonly bannerAdUnits: readonly BannerAdUnit[];
-  readonly reservedAdUnits2: readonly ReservedAdUnit[];
-  /** Minimum milliseconds between two interstitials. */
-  readonly interstitialInterval = 300000;
-  readonly privacyNotice: PrivacyNotice;
-  readonly dashboardRoute = dashboardRoute;
-  readonly pingService: PingServiceConfig;
-  readonly analyticsKeyAndroid = settings.analyticsKeyAndroid;
-  readonly analyticsKeyIos = settings.analyticsKeyIos;
-  readonly ratePrompt = new RatePromptSettings(applicationId);
-  readonly crashReport = new CrashReportSettings(settings.crashReportDsn);
-  readonly environment = 'production';
-  readonly projectNumber = settings.projectNumber;
-  /** Absent: the language provider override yields nothing. */
-  readonly languageRepositoryOverride: LanguageRepository | undefined = undefined;
-
-  constructor(f: AppConfigFields) {
-    this.activities = f.activities;
-    this.theme = f.theme;
-    this.drawer = f.drawer;
-    this.interstitialAdUnits = f.interstitialAdUnits;
-    this.reservedAdUnits1 = f.reservedAdUnits1;
-    this.bannerAdUnits = f.bannerAdUnits;
-    this.reservedAdUnits2 = f.reservedAdUnits2;
-    this.privacyNotice = PrivacyNotice.forPolicyAddress(settings.privacyPolicyUrl);
-    this.pingService = f.pingService;
-    Object.freeze(this);
-  }
-
+/**
+ * The whole compiled configuration; built once, read everywhere, never written. A field left out is filled with
+ * the app-wide value, so every reader shares the same lists and records.
+ */
+export class AppConfig extends valueRecord([
+  field('title', 'Tenvaro'),
+  field('appVersion', '1.8'),
+  field('versionCode', 1034),
+  field('applicationId', applicationId),
+  field('builderVersion', '2.75.4'),
+  freshField('activities', activityList),
+  freshField('theme', appTheme),
+  freshField('drawer', appDrawer),
+  freshField('interstitialAdUnits', interstitialAdUnits),
+  freshField('reservedAdUnits1', reservedAdUnits1),
+  freshField('bannerAdUnits', bannerAdUnits),
+  freshField('reservedAdUnits2', reservedAdUnits2),
+  field('interstitialInterval', 300000), // minimum milliseconds between two interstitials
+  freshField('privacyNotice', () => PrivacyNotice.forPolicyAddress(settings.privacyPolicyUrl)),
+  field('dashboardRoute', dashboardRoute),
+  freshField('pingService', pingServiceConfig),
+  freshField('analyticsKeyAndroid', () => settings.analyticsKeyAndroid),
+  freshField('analyticsKeyIos', () => settings.analyticsKeyIos),
+  freshField('ratePrompt', () => new RatePromptSettings(applicationId)),
+  freshField('crashReport', () => new CrashReportSettings(settings.crashReportDsn)),
+  field('environment', 'production'),
+  freshField('projectNumber', () => settings.projectNumber),
+  // Absent: the language provider override yields nothing.
+  field('languageRepositoryOverride', optional<LanguageRepository>()),
+]) {
   toString(): string {
     return 'AppConfig';
   }
 }
 
 function buildAppConfig(): AppConfig {
-  // The order of first use is fixed: activities, theme, banners, interstitials, drawer, reserved units 2, ping, reserved units 1.
-  const activities = activityList();
-  const theme = appTheme();
-  const banners = bannerAdUnits();
-  const interstitials = interstitialAdUnits();
-  const drawer = appDrawer();
-  const reserved2 = reservedAdUnits2();
-  const pingService = pingServiceConfig();
-  const reserved1 = reservedAdUnits1();
-  return new AppConfig({
-    activities,
-    theme,
-    drawer,
-    interstitialAdUnits: interstitials,
-    reservedAdUnits1: reserved1,
-    bannerAdUnits: banners,
-    reservedAdUnits2: reserved2,
-    pingService,
-  });
+  // The parts are first obtained in this fixed order; the record's fills then find them built.
+  for (const part of [
+    activityList,
+    appTheme,
+    bannerAdUnits,
+    interstitialAdUnits,
+    appDrawer,
+    reservedAdUnits2,
+    pingServiceConfig,
+    reservedAdUnits1,
+  ]) {
+    part();
+  }
+  return new AppConfig();
 }
 
 /** The app-wide configuration, built on first use. */
