@@ -11,14 +11,17 @@ import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { stationTable } from '../../src/app/activities/station_table';
 import { STATION_COUNT } from '../../src/app/config/settings';
-import { relayLimits } from './relay_setup';
+import { relayAddressMap } from '../../src/app/config/stream_relay';
+import { relayLimits, relaySetup } from './relay_setup';
 import { freePort, startEmbedded, startLoopbackDns, startNginx, type LocalServer } from './local_relays';
 
 /** A station server: a paced endless body on /stream, and the failures and redirects around it. */
 class Upstream {
   server: Server | undefined;
   port = 0;
+  private readonly more: Server[] = [];
   readonly open = new Set<ServerResponse>();
   readonly icy: string[] = [];
   readonly paths: string[] = [];
@@ -31,6 +34,14 @@ class Upstream {
 
   url(path: string): string {
     return `http://127.0.0.1:${this.port}${path}`;
+  }
+
+  /** The same server on one more port, so that stations of different hosts stay different. */
+  async anotherOrigin(): Promise<string> {
+    const server = createServer((req, res) => this.answer(req, res));
+    this.more.push(server);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   }
 
   private answer(req: IncomingMessage, res: ServerResponse): void {
@@ -68,8 +79,10 @@ class Upstream {
   }
 
   async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise<void>((r) => this.server?.close(() => r()));
+    for (const server of [this.server, ...this.more]) {
+      server?.closeAllConnections();
+      await new Promise<void>((r) => server?.close(() => r()));
+    }
   }
 }
 
@@ -259,5 +272,44 @@ describe('nginx serving the app', () => {
 
   test('a missing asset is 404, not the app', async () => {
     expect((await ask(server.origin, '/assets/gone-000.js')).status).toBe(404);
+  });
+});
+
+describe.each([
+  ['nginx', (e: Record<string, string>) => startNginx({ env: e, root: site, resolver: dns.address })],
+  ['the embedded server', (e: Record<string, string>) => startEmbedded({ env: e, root: site })],
+] as const)('the shipped stations through %s', (_name, start) => {
+  let written: string[];
+  let server: LocalServer;
+  let shipped: Record<string, string>;
+  beforeAll(async () => {
+    // Each station's address as written, each host and port of them moved onto a port of the stand-in.
+    const origins = new Map<string, string>();
+    written = [];
+    for (const { stream } of stationTable) {
+      const origin = /^https?:\/\/[^/?#]+/.exec(stream)?.[0] ?? '';
+      if (origin && !origins.has(origin)) origins.set(origin, await upstream.anotherOrigin());
+      written.push(origin ? `${origins.get(origin)}${stream.slice(origin.length)}` : stream);
+    }
+    shipped = { VITE_STATION_STREAMS: JSON.stringify(written) };
+    server = await start(shipped);
+  });
+  afterAll(() => server.stop());
+
+  test('every station plays at the path the player asks for, reaching its own address', async () => {
+    const setup = relaySetup(shipped)!;
+    const playerPath = relayAddressMap(setup.routes);
+    expect(setup.routes).toHaveLength(31);
+    for (const route of setup.routes) {
+      // The player holds the address as a parsed URL.
+      const path = playerPath(new URL(written[route.station - 1]).href);
+      expect([route.station, path]).toEqual([route.station, route.path]);
+      const a = await ask(server.origin, path);
+      a.close();
+      expect([route.station, a.status]).toEqual([route.station, 200]);
+      const { pathname, search } = new URL(route.upstream);
+      expect(upstream.paths.at(-1)).toBe(`${pathname}${search}`);
+    }
+    await expect.poll(() => upstream.open.size).toBe(0);
   });
 });
