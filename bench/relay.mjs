@@ -1,8 +1,11 @@
 // Relay benchmark: the time from a stream request to its first audio byte through each relay server
 // (nginx on https, the embedded `npm start` server on http) beside the same request straight to a
 // loopback stream server of the same scheme, median of 20, interleaved, as a ratio; then a listener
-// that switches stations 100 times in a row and the upstream connections still open after it.
+// that switches stations 100 times in a row and the upstream connections still open after it; then the
+// load: N listeners at once, each from its own loopback address (at most 4 share one), through each server
+// beside the same listeners straight to the station, interleaved.
 // Run: node bench/relay.mjs   (needs nginx and openssl; no build: both servers serve a marker page, each in its own process)
+// RELAY_LOAD=500,2000 sets the listener counts (0 skips the load), RELAY_HOLD_MS how long they listen.
 /* global setInterval, clearInterval */
 import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttp, request as httpRequest } from 'node:http';
@@ -22,6 +25,14 @@ const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
 const RUNS = 20;
 const SWITCHES = 100;
 const STATIONS = 31;
+const LOADS = (process.env.RELAY_LOAD ?? '500,2000')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0);
+const HOLD_MS = Number(process.env.RELAY_HOLD_MS ?? 8_000);
+const PER_ADDRESS = 4;
+// What the stream servers below send after their burst: 1600 bytes every 100 ms (128 kbit/s).
+const BYTES_PER_SECOND = 16_000;
 
 // Loopback stream servers: a 32 KiB burst, then paced MP3 data, as a station's server sends it.
 let open = 0;
@@ -46,7 +57,8 @@ chmodSync(folder, 0o755);
 const tls = relays.makeCertificate(folder, ['localhost']);
 const plain = createHttp(answer);
 const secure = createHttps({ cert: readFileSync(tls.certificate), key: readFileSync(tls.key) }, answer);
-const listen = (server) => new Promise((r) => server.listen(0, '127.0.0.1', () => r(server.address().port)));
+// A deep backlog, so that the station is not what holds a crowd of listeners back.
+const listen = (server) => new Promise((r) => server.listen(0, '127.0.0.1', 4096, () => r(server.address().port)));
 const [plainPort, securePort] = await Promise.all([listen(plain), listen(secure)]);
 
 const addresses = Array.from({ length: 32 }, (_, i) => (i === 27 ? '' : `http://127.0.0.1:${plainPort}/s${i + 1}.mp3`));
@@ -163,6 +175,81 @@ for (const server of [nginx, embedded]) {
   await new Promise((r) => setTimeout(r, 500));
 }
 
+/** The k-th listener's own loopback address; 127.0.0.1 stays the servers'. */
+function listenerAddress(k) {
+  const n = Math.floor(k / PER_ADDRESS) + 1;
+  return `127.1.${(n >> 8) & 255}.${n & 255}`;
+}
+
+/** One listener: its answer, the time to its first byte and the bytes it has had so far. */
+function listener(url, localAddress) {
+  const request = url.startsWith('https:') ? httpsRequest : httpRequest;
+  const t0 = performance.now();
+  const l = { status: 0, firstByteMs: NaN, bytes: 0, error: '', req: undefined };
+  return new Promise((resolvePromise) => {
+    l.req = request(url, { agent: false, rejectUnauthorized: false, localAddress }, (res) => {
+      l.status = res.statusCode ?? 0;
+      res.on('data', (chunk) => {
+        if (l.bytes === 0) l.firstByteMs = performance.now() - t0;
+        l.bytes += chunk.length;
+        resolvePromise(l);
+      });
+      res.once('end', () => resolvePromise(l));
+    });
+    l.req.once('error', (e) => {
+      l.error = e.code ?? e.message;
+      resolvePromise(l);
+    });
+    l.req.setTimeout(30_000, () => l.req.destroy(new Error('timeout')));
+    l.req.end();
+  });
+}
+
+function percentile(xs, p) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+/** N listeners at once on one station; what they got while all listened, and what was left open after. */
+async function load(name, url, n) {
+  const listeners = await Promise.all(Array.from({ length: n }, (_, k) => listener(url, listenerAddress(k))));
+  const served = listeners.filter((l) => l.status === 200 && l.bytes > 0);
+  const from = new Map(served.map((l) => [l, l.bytes]));
+  const t0 = performance.now();
+  await new Promise((r) => setTimeout(r, HOLD_MS));
+  const seconds = (performance.now() - t0) / 1000;
+  const rates = served.map((l) => (l.bytes - from.get(l)) / seconds / BYTES_PER_SECOND);
+  for (const l of listeners) l.req.destroy();
+  await new Promise((r) => setTimeout(r, 1_500));
+  const errors = {};
+  for (const l of listeners) if (l.error) errors[l.error] = (errors[l.error] ?? 0) + 1;
+  const statuses = {};
+  for (const l of listeners) if (l.status && l.status !== 200) statuses[l.status] = (statuses[l.status] ?? 0) + 1;
+  return {
+    name,
+    n,
+    served: served.length,
+    rateMin: Math.min(...rates),
+    rateMedian: median(rates),
+    firstByteMedian: median(served.map((l) => l.firstByteMs)),
+    firstByteP95: percentile(
+      served.map((l) => l.firstByteMs),
+      95,
+    ),
+    refused: statuses[503] ?? 0,
+    statuses,
+    errors,
+    left: open,
+  };
+}
+
+const loads = [];
+for (const n of LOADS) {
+  loads.push(await load('direct', `http://127.0.0.1:${plainPort}/s6.mp3`, n));
+  loads.push(await load('nginx', `${nginx.origin}/relay/6/s6.mp3`, n));
+  loads.push(await load('embedded', `${embedded.origin}/relay/6/s6.mp3`, n));
+}
+
 console.log(
   `time to first audio byte, median of ${RUNS}, interleaved (floor: the same request straight to the station):`,
 );
@@ -177,6 +264,26 @@ for (const [name] of pairs) {
 }
 console.log(`upstream connections open after ${SWITCHES} station switches (the last still playing; aim <= 1):`);
 console.log(`  nginx: ${left[0]}, embedded: ${left[1]}`);
+if (loads.length > 0) {
+  console.log(
+    `load: N listeners at once from distinct loopback addresses (${PER_ADDRESS} a address), ${HOLD_MS} ms listening;` +
+      ' bytes per listener against the bit rate (1.00 = the full rate); the floor is the same listeners straight to the station:',
+  );
+}
+for (const r of loads) {
+  const floor = loads.find((f) => f.n === r.n && f.name === 'direct');
+  const other = { ...r.statuses };
+  delete other[503];
+  console.log(
+    `  ${r.name} x${r.n}: served ${r.served}, rate min ${r.rateMin.toFixed(2)} median ${r.rateMedian.toFixed(2)},` +
+      ` first byte median ${r.firstByteMedian.toFixed(1)} ms p95 ${r.firstByteP95.toFixed(1)} ms` +
+      (r.name === 'direct'
+        ? ''
+        : ` (ratio to direct ${(r.firstByteMedian / floor.firstByteMedian).toFixed(2)} / ${(r.firstByteP95 / floor.firstByteP95).toFixed(2)})`) +
+      `, 503 ${r.refused}, other answers ${JSON.stringify(other)}, failures ${JSON.stringify(r.errors)},` +
+      ` station connections left ${r.left}`,
+  );
+}
 
 await Promise.all([nginx.stop(), embedded.stop()]);
 plain.close();
