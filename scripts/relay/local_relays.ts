@@ -1,13 +1,13 @@
 // Both relay servers started on free loopback ports, for tests and benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createSocket } from 'node:dgram';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview } from 'vite';
 import { streamRelay } from './embedded_relay.ts';
-import { nginxSiteConfig, standaloneNginxConfig } from './nginx_config.ts';
+import { nginxSiteConfig, relayWorkers, standaloneNginxConfig, type NginxWorkers } from './nginx_config.ts';
 import { relaySetup, type RelayLimits } from './relay_setup.ts';
 
 // Debian puts it in /usr/sbin, which is not on every user's PATH.
@@ -18,6 +18,8 @@ export type Env = Readonly<Record<string, string | undefined>>;
 export interface LocalServer {
   readonly origin: string;
   readonly port: number;
+  /** What the server has written to its error log so far. */
+  errorLog?(): string;
   stop(): Promise<void>;
 }
 
@@ -81,6 +83,8 @@ export interface NginxOptions {
   /** Name servers for station host names. */
   resolver?: string;
   limits?: RelayLimits;
+  /** Default: one worker, with the connections of a sized one. */
+  workers?: NginxWorkers;
 }
 
 /** nginx with the generated configuration, as a child process in a folder of its own. */
@@ -92,6 +96,7 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
   chmodSync(folder, 0o755);
   const { certificate, key } = makeCertificate(folder, options.hosts ?? ['localhost']);
   const port = await freePort();
+  const workers = options.workers ?? { ...relayWorkers(), processes: 1 };
   const site = join(folder, 'site.conf');
   writeFileSync(
     site,
@@ -103,9 +108,10 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
       upstreamCa: options.upstreamCa ?? certificate,
       resolver: options.resolver,
       limits: options.limits,
+      workers,
     }),
   );
-  writeFileSync(join(folder, 'nginx.conf'), standaloneNginxConfig(site, folder));
+  writeFileSync(join(folder, 'nginx.conf'), standaloneNginxConfig(site, folder, workers));
   const child = spawn(NGINX, ['-p', folder, '-c', join(folder, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -122,6 +128,7 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
   return {
     origin: `https://127.0.0.1:${port}`,
     port,
+    errorLog: () => (existsSync(join(folder, 'error.log')) ? readFileSync(join(folder, 'error.log'), 'utf8') : ''),
     stop: async () => {
       if (!exited) child.kill('SIGQUIT');
       await Promise.race([gone, new Promise((r) => setTimeout(r, 3_000))]);

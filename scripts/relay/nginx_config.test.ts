@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { STATION_COUNT } from '../../src/app/config/settings';
-import { allowedRedirectPattern, nginxSiteConfig } from './nginx_config';
+import { relayRoutes } from '../../src/app/config/stream_relay';
+import { allowedRedirectPattern, nginxAddress, nginxSiteConfig } from './nginx_config';
 import { relaySetup } from './relay_setup';
 
 const options = { root: '/srv/tenvaro', listen: '127.0.0.1:8443', certificate: '/c.pem', certificateKey: '/k.pem' };
@@ -45,13 +46,23 @@ describe('the nginx site configuration', () => {
   });
 
   test.each([
-    ['an upstream with a variable', setupWith(['http://a.test/$host']), options],
     ['a root with a quote', setupWith(['http://a.test/x']), { ...options, root: '/srv/a"; include /etc/x' }],
     ['a key path with a space', setupWith(['http://a.test/x']), { ...options, certificateKey: '/k k.pem' }],
     ['a listen address with more directives', setupWith(['http://a.test/x']), { ...options, listen: '443; root /' }],
     ['a resolver with a semicolon', setupWith(['http://a.test/x']), { ...options, resolver: '1.1.1.1; x' }],
   ])('%s is refused', (_case, setup, opts) => {
     expect(() => nginxSiteConfig(setup, opts)).toThrow(/cannot go into the nginx configuration/);
+  });
+
+  test('an address nginx would read otherwise is escaped, and one it cannot hold is refused naming its station', () => {
+    // The compiled-in table may hold what the settings refuse: quotes and backslashes.
+    const [route] = relayRoutes([`http://a.test/it's;{x}$host?q="\\$1`]);
+    expect(route.upstream).toBe(`http://a.test/it's;%7Bx%7D$host?q=%22\\$1`);
+    expect(nginxAddress(route.upstream, 1)).toBe(
+      '"http://a.test/it\'s;%7Bx%7D${tenvaro_dollar}host?q=%22\\\\${tenvaro_dollar}1"',
+    );
+    expect(() => nginxAddress('http://a.test/\u00e9', 7)).toThrow(/station 7/);
+    expect(() => relayRoutes(['', 'http://user:secret@a.test/x'])).toThrow(/station 2/);
   });
 
   test.each([

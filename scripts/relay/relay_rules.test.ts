@@ -25,6 +25,11 @@ class Upstream {
   readonly open = new Set<ServerResponse>();
   readonly icy: string[] = [];
   readonly paths: string[] = [];
+  get locations(): Record<string, string> {
+    return { relative: 'stream?relative', rooted: '/stream?rooted', schemeless: `//127.0.0.1:${this.port}/s?n` };
+  }
+  /** The request headers of each stream asked for. */
+  readonly headers: IncomingMessage['headers'][] = [];
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => this.answer(req, res));
@@ -60,13 +65,28 @@ class Upstream {
       res.write(Buffer.alloc(512, 1));
       this.open.add(res);
       res.on('close', () => this.open.delete(res));
+    } else if (path.startsWith('/go/') && path.slice(4) in this.locations) {
+      // The Location a test names, relative ones included.
+      res.writeHead(302, { location: this.locations[path.slice(4)] }).end();
+    } else if (/^\/status-\d+/.test(path)) {
+      // A foreign Location and a body that must not reach the listener.
+      const status = Number(path.slice(8, 11));
+      res.writeHead(status, { location: 'http://evil.test/', 'content-type': 'text/html' }).end('<a>elsewhere</a>');
+    } else if (path.startsWith('/moved-nowhere')) {
+      res.writeHead(301).end();
     } else if (path.startsWith('/missing')) {
       res
         .writeHead(404, { 'content-type': 'text/html', server: 'station-internals/1.0' })
         .end('<h1>secret path /srv</h1>');
     } else {
       this.icy.push(String(req.headers['icy-metadata'] ?? ''));
-      res.writeHead(200, { 'content-type': 'audio/mpeg', 'icy-metaint': '8000', 'set-cookie': 'station=1' });
+      this.headers.push(req.headers);
+      res.writeHead(200, {
+        'content-type': 'audio/mpeg',
+        'icy-metaint': '8000',
+        'set-cookie': 'station=1',
+        server: 'station-internals/1.0',
+      });
       if (req.method === 'HEAD') return void res.end();
       this.open.add(res);
       const timer = setInterval(() => res.write(Buffer.alloc(512, 1)), 50);
@@ -96,10 +116,17 @@ interface Answer {
   close(): void;
 }
 
-function ask(origin: string, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
+function ask(
+  origin: string,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+  localAddress = '127.0.0.1',
+): Promise<Answer> {
   const request = origin.startsWith('https:') ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { method, headers, rejectUnauthorized: false, agent: false }, (res) => {
+    const options = { method, headers, rejectUnauthorized: false, agent: false, localAddress };
+    const req = request(`${origin}${path}`, options, (res) => {
       const close = () => req.destroy();
       let body = '';
       const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body, response: res, close });
@@ -130,9 +157,19 @@ const paths = {
   refused: '/relay/6/stream',
   silent: '/relay/7/silent.mp3',
   stalls: '/relay/8/stalls.mp3',
+  relative: '/relay/9/relative',
+  rooted: '/relay/10/rooted',
+  schemeless: '/relay/11/schemeless',
+  status300: '/relay/12/status-300',
+  status304: '/relay/13/status-304',
+  status305: '/relay/14/status-305',
+  movedNowhere: '/relay/15/moved-nowhere',
+  // What the URL standard leaves of ";", "$", "{" and "}" in a path and a query.
+  odd: '/relay/16/_x_7Ba_7D',
 };
-// Short enough for a test; the shipped limits are 10 s to connect and 30 s of silence.
-const limits = { ...relayLimits, idleTimeoutMs: 700 };
+const oddAddress = '/odd;v=1/$x{a}?q=;$}{';
+// Short enough for a test; the shipped limits are 10 s to connect and 30 s of silence, and thousands of streams.
+const limits = { ...relayLimits, idleTimeoutMs: 700, maxStreams: 6 };
 
 beforeAll(async () => {
   await upstream.start();
@@ -145,6 +182,16 @@ beforeAll(async () => {
   streams[5] = closed;
   streams[6] = upstream.url('/silent.mp3');
   streams[7] = upstream.url('/stalls.mp3');
+  [
+    '/go/relative',
+    '/go/rooted',
+    '/go/schemeless',
+    '/status-300',
+    '/status-304',
+    '/status-305',
+    '/moved-nowhere',
+  ].forEach((p, i) => (streams[8 + i] = upstream.url(p)));
+  streams[15] = upstream.url(oddAddress);
   env = { VITE_STATION_STREAMS: JSON.stringify(streams) };
   site = mkdtempSync(join(tmpdir(), 'tenvaro-site-'));
   chmodSync(site, 0o755);
@@ -195,14 +242,88 @@ describe.each([
     ['a station that answers 404', paths.missing, 'GET', 404],
     ['a station that refuses connections', paths.refused, 'GET', 502],
     ['a station that never answers', paths.silent, 'GET', 504],
+    ['a preflight from another origin', paths.stream, 'OPTIONS', 405],
+    ['a station that answers 300', paths.status300, 'GET', 502],
+    ['a station that answers 304', paths.status304, 'GET', 502],
+    ['a station that answers 305', paths.status305, 'GET', 502],
+    ['a 301 without Location', paths.movedNowhere, 'GET', 502],
   ])('%s (%s %s) is answered %i in plain text', async (_case, path, method, status) => {
-    const a = await ask(server.origin, path, method);
+    const a = await ask(server.origin, path, method, { origin: 'http://localhost:3000' });
     expect(a.status).toBe(status);
     expect(a.headers['content-type']).toMatch(/^text\/plain/);
     expect(a.body).toMatch(new RegExp(`^${status} [A-Za-z ]+\\n$`));
     expect(a.headers.server ?? '').not.toMatch(/internals|nginx\//);
+    expect(a.headers.location).toBeUndefined();
+    // Same-origin only: no other page may read a stream through us.
+    expect(Object.keys(a.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
     if (status === 405) expect(a.headers.allow).toBe('GET, HEAD');
     expect(upstream.paths).not.toContain('/stream?off-list');
+  });
+
+  test.each([
+    ['a relative path', paths.relative, '/go/stream?relative'],
+    ['a path from the root', paths.rooted, '/stream?rooted'],
+    ['an address without its scheme', paths.schemeless, '/s?n'],
+  ])('a redirect to %s is resolved against the station address and followed', async (_case, path, reached) => {
+    const a = await ask(server.origin, path);
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe('audio/mpeg');
+    a.close();
+    expect(upstream.paths.at(-1)).toBe(reached);
+  });
+
+  test('an address with ";", "$", "{" and "}" reaches the station as written in normal form', async () => {
+    const a = await ask(server.origin, paths.odd);
+    expect(a.status).toBe(200);
+    a.close();
+    expect(upstream.paths.at(-1)).toBe('/odd;v=1/$x%7Ba%7D?q=;$}{');
+  });
+
+  test('the station hears only what a stream needs, and its Server header stays with it', async () => {
+    const sent = {
+      'icy-metadata': '1',
+      'user-agent': 'TestPlayer/1.0',
+      accept: 'audio/*',
+      'x-forwarded-for': '203.0.113.7',
+      forwarded: 'for=203.0.113.7',
+      'x-real-ip': '203.0.113.7',
+      'proxy-authorization': 'Basic eDp5',
+      authorization: 'Basic eDp5',
+      cookie: 'session=ours',
+      referer: 'https://app.test/radio',
+      origin: 'https://app.test',
+      'x-custom': 'ours',
+    };
+    const a = await ask(server.origin, paths.stream, 'GET', sent);
+    expect(a.status).toBe(200);
+    expect(a.headers.server ?? '').not.toContain('station-internals');
+    a.close();
+    const heard = upstream.headers.at(-1) ?? {};
+    // Connection is the relay's own, for its one connection.
+    const names = Object.keys(heard).filter((h) => h !== 'connection');
+    expect(names.sort()).toEqual(['accept', 'host', 'icy-metadata', 'user-agent']);
+    expect([heard['icy-metadata'], heard['user-agent'], heard.accept]).toEqual(['1', 'TestPlayer/1.0', 'audio/*']);
+    expect(heard.host).toBe(`127.0.0.1:${upstream.port}`);
+  });
+
+  test('past the server-wide capacity a listener is answered 503, and one who leaves makes room', async () => {
+    // Six streams at most, four per address: four from one address, two from another, then a third.
+    const first = await Promise.all([1, 2, 3, 4].map(() => ask(server.origin, paths.stream)));
+    const second = await Promise.all([1, 2].map(() => ask(server.origin, paths.stream, 'GET', {}, '127.0.0.2')));
+    expect([...first, ...second].map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    const past = await ask(server.origin, paths.stream, 'GET', {}, '127.0.0.3');
+    expect([past.status, past.body]).toEqual([503, '503 Service Unavailable\n']);
+    first[0].close();
+    await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(5);
+    await expect
+      .poll(async () => {
+        const again = await ask(server.origin, paths.stream, 'GET', {}, '127.0.0.3');
+        again.close();
+        return again.status;
+      })
+      .toBe(200);
+    for (const a of [...first, ...second]) a.close();
+    await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(0);
   });
 
   test('a redirect to an allowed host is followed on the server, and HEAD is answered', async () => {

@@ -41,6 +41,10 @@ export function relayRoutes(addresses: readonly string[], prefix = '/relay/'): r
     if (address === '') return;
     const url = new URL(address);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a stream address: ${address}`);
+    // The embedded server would send these as credentials and nginx would not: neither relays them.
+    if (url.username !== '' || url.password !== '') {
+      throw new Error(`The address of station ${index + 1} cannot be relayed: it holds a user name or password`);
+    }
     routes.push(
       Object.freeze({
         station: index + 1,
