@@ -40,9 +40,12 @@ export function debianWorkers(cpus = availableParallelism()): NginxWorkers {
   return { processes: cpus, connections: 768 };
 }
 
-/** Workers sized for the relay: one per CPU, each with the connections its listeners and pages need. */
+/**
+ * Workers sized for the relay: one per CPU, each with the connections of its listeners and pages twice
+ * over, since the kernel does not hand new connections to the workers in equal shares.
+ */
 export function relayWorkers(cpus = availableParallelism()): NginxWorkers {
-  return { processes: cpus, connections: 2 * listenersPerWorker + connectionsKeptForPages };
+  return { processes: cpus, connections: 2 * (2 * listenersPerWorker) + connectionsKeptForPages };
 }
 
 const DEFAULT_UPSTREAM_CA = '/etc/ssl/certs/ca-certificates.crt';
@@ -325,6 +328,7 @@ export function nginxSiteConfig(setup: RelaySetup, options: NginxSiteOptions): s
           '    types { }',
           '    default_type text/plain;',
           '    add_header Cache-Control "no-store" always;',
+          ...security.map((l) => `    ${l}`),
           ...(status === 405 ? ['    add_header Allow "GET, HEAD" always;'] : []),
           `    return ${status} "${status} ${STATUS_CODES[status]}\\n";`,
           '}',

@@ -8,6 +8,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { connect as tlsConnect } from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -199,6 +200,9 @@ beforeAll(async () => {
   mkdirSync(join(site, 'assets'));
   writeFileSync(join(site, 'assets', 'index-abc123.js'), 'export {};');
   writeFileSync(join(site, 'sw.js'), 'self;');
+  for (const file of ['favicon.ico', 'pwa-192x192.png', 'workbox-c2df1380.js']) writeFileSync(join(site, file), 'x');
+  mkdirSync(join(site, 'downloaded_assets'));
+  writeFileSync(join(site, 'downloaded_assets', 'file_1.jpg'), 'x');
 });
 
 afterAll(async () => {
@@ -391,8 +395,52 @@ describe('nginx serving the app', () => {
     if (path.startsWith('/d') || path === '/') expect(a.headers['content-encoding']).toBe('gzip');
   });
 
-  test('a missing asset is 404, not the app', async () => {
-    expect((await ask(server.origin, '/assets/gone-000.js')).status).toBe(404);
+  test.each(['/assets/gone-000.js', '/downloaded_assets/gone/file_1.webp', '/packages/gone.bin'])(
+    'a missing %s is 404, not the app',
+    async (path) => {
+      const a = await ask(server.origin, path);
+      expect([a.status, a.body]).toEqual([404, '404 Not Found\n']);
+    },
+  );
+
+  test.each([
+    ['/downloaded_assets/file_1.jpg', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/pwa-192x192.png', 'no-cache'],
+    ['/workbox-c2df1380.js', 'no-cache'],
+  ])('%s, under a fixed name, is revalidated: "%s"', async (path, caching) => {
+    const a = await ask(server.origin, path);
+    expect([a.status, a.headers['cache-control']]).toEqual([200, caching]);
+  });
+
+  /** A request as raw bytes, the way no HTTP client would send it. */
+  function raw(text: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = tlsConnect({ port: server.port, host: '127.0.0.1', rejectUnauthorized: false }, () =>
+        socket.end(text),
+      );
+      let answer = '';
+      socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
+      socket.once('close', () => resolve(answer));
+      socket.once('error', () => resolve(answer));
+    });
+  }
+
+  test.each([
+    ['a path above the root', 400, 'GET /../x HTTP/1.1'],
+    ['an encoded NUL', 400, 'GET /relay/1/%00 HTTP/1.1'],
+    ['a raw CR in the request line', 400, 'GET /relay\r/1 HTTP/1.1'],
+    ['a 9 kB path', 414, `GET /${'a'.repeat(9_000)} HTTP/1.1`],
+    ['a 100 kB path', 414, `GET /relay/${'a'.repeat(100_000)} HTTP/1.1`],
+    ['CONNECT', 400, 'CONNECT 127.0.0.1:443 HTTP/1.1'],
+  ])('%s is answered %i in plain text, with one log line at most', async (_case, status, line) => {
+    const logged = server.errorLog!().split('\n').length;
+    const answer = await raw(`${line}\r\nHost: 127.0.0.1\r\n\r\n`);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/\r\nContent-Type: text\/plain/);
+    expect(body).toMatch(new RegExp(`^${status} [A-Za-z ]+\n$`));
+    expect(server.errorLog!().split('\n').length - logged).toBeLessThanOrEqual(1);
   });
 });
 
