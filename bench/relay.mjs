@@ -11,6 +11,7 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { createServer as createHttp, request as httpRequest } from 'node:http';
 import { createServer as createHttps, request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
@@ -31,6 +32,8 @@ const LOADS = (process.env.RELAY_LOAD ?? '500,2000')
   .filter((n) => n > 0);
 const HOLD_MS = Number(process.env.RELAY_HOLD_MS ?? 8_000);
 const PER_ADDRESS = 4;
+const LISTENER_THREADS = 4;
+const listenersModule = new URL('./relay_listeners.mjs', import.meta.url);
 // What the stream servers below send after their burst: 1600 bytes every 100 ms (128 kbit/s).
 const BYTES_PER_SECOND = 16_000;
 
@@ -69,7 +72,14 @@ chmodSync(site, 0o755);
 const marker = `relay-bench-${process.pid}`;
 writeFileSync(join(site, 'index.html'), `<!doctype html><title>${marker}</title>`);
 
+// As the tests run it, one worker; and sized as the standalone configuration is, one worker per CPU.
 const nginx = await relays.startNginx({ env, root: site });
+const { module: nginxConfig } = await runnerImport(resolve(root, 'scripts/relay/nginx_config.ts'), {
+  configFile: false,
+  logLevel: 'error',
+});
+const sizedWorkers = nginxConfig.relayWorkers();
+const nginxSized = await relays.startNginx({ env, root: site, workers: sizedWorkers });
 // The embedded server as `npm start` runs it: Vite's preview server in a process of its own.
 const embeddedPort = await relays.freePort();
 const preview = spawn(
@@ -181,30 +191,6 @@ function listenerAddress(k) {
   return `127.1.${(n >> 8) & 255}.${n & 255}`;
 }
 
-/** One listener: its answer, the time to its first byte and the bytes it has had so far. */
-function listener(url, localAddress) {
-  const request = url.startsWith('https:') ? httpsRequest : httpRequest;
-  const t0 = performance.now();
-  const l = { status: 0, firstByteMs: NaN, bytes: 0, error: '', req: undefined };
-  return new Promise((resolvePromise) => {
-    l.req = request(url, { agent: false, rejectUnauthorized: false, localAddress }, (res) => {
-      l.status = res.statusCode ?? 0;
-      res.on('data', (chunk) => {
-        if (l.bytes === 0) l.firstByteMs = performance.now() - t0;
-        l.bytes += chunk.length;
-        resolvePromise(l);
-      });
-      res.once('end', () => resolvePromise(l));
-    });
-    l.req.once('error', (e) => {
-      l.error = e.code ?? e.message;
-      resolvePromise(l);
-    });
-    l.req.setTimeout(30_000, () => l.req.destroy(new Error('timeout')));
-    l.req.end();
-  });
-}
-
 function percentile(xs, p) {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
@@ -212,15 +198,18 @@ function percentile(xs, p) {
 
 /** N listeners at once on one station; what they got while all listened, and what was left open after. */
 async function load(name, url, n) {
-  const listeners = await Promise.all(Array.from({ length: n }, (_, k) => listener(url, listenerAddress(k))));
-  const served = listeners.filter((l) => l.status === 200 && l.bytes > 0);
-  const from = new Map(served.map((l) => [l, l.bytes]));
-  const t0 = performance.now();
-  await new Promise((r) => setTimeout(r, HOLD_MS));
-  const seconds = (performance.now() - t0) / 1000;
-  const rates = served.map((l) => (l.bytes - from.get(l)) / seconds / BYTES_PER_SECOND);
-  for (const l of listeners) l.req.destroy();
+  const shares = Array.from({ length: LISTENER_THREADS }, () => []);
+  for (let k = 0; k < n; k++) shares[k % LISTENER_THREADS].push(listenerAddress(k));
+  const threads = shares.map((addresses) => new Worker(listenersModule, { workerData: { url, addresses } }));
+  const message = (thread, type) => new Promise((r) => thread.on('message', (m) => m.type === type && r(m)));
+  const done = threads.map((t) => message(t, 'done'));
+  await Promise.all(threads.map((t) => message(t, 'open')));
+  for (const t of threads) t.postMessage(HOLD_MS);
+  const listeners = (await Promise.all(done)).flatMap((m) => m.results);
+  await Promise.all(threads.map((t) => t.terminate()));
   await new Promise((r) => setTimeout(r, 1_500));
+  const served = listeners.filter((l) => l.status === 200 && l.firstByteMs >= 0);
+  const rates = served.map((l) => l.bytesPerSecond / BYTES_PER_SECOND);
   const errors = {};
   for (const l of listeners) if (l.error) errors[l.error] = (errors[l.error] ?? 0) + 1;
   const statuses = {};
@@ -246,7 +235,8 @@ async function load(name, url, n) {
 const loads = [];
 for (const n of LOADS) {
   loads.push(await load('direct', `http://127.0.0.1:${plainPort}/s6.mp3`, n));
-  loads.push(await load('nginx', `${nginx.origin}/relay/6/s6.mp3`, n));
+  loads.push(await load('nginx, 1 worker', `${nginx.origin}/relay/6/s6.mp3`, n));
+  loads.push(await load(`nginx, ${sizedWorkers.processes} workers`, `${nginxSized.origin}/relay/6/s6.mp3`, n));
   loads.push(await load('embedded', `${embedded.origin}/relay/6/s6.mp3`, n));
 }
 
@@ -258,7 +248,7 @@ for (const [name] of pairs) {
   const r = median(relay);
   const d = median(direct);
   console.log(
-    `  ${name}: relay ${r.toFixed(2)} ms, direct ${d.toFixed(2)} ms, ratio ${(r / d).toFixed(2)} (aim <= 1.2);` +
+    `  ${name}: relay ${r.toFixed(2)} ms, direct ${d.toFixed(2)} ms, ratio ${(r / d).toFixed(2)} (aim <= ${name.startsWith('embedded') ? 1.5 : 1.2});` +
       ` a small page from the same server ${median(page).toFixed(2)} ms`,
   );
 }
@@ -271,6 +261,7 @@ if (loads.length > 0) {
   );
 }
 for (const r of loads) {
+  // nginx is asked over TLS, its handshakes included; the floor's station speaks plain http.
   const floor = loads.find((f) => f.n === r.n && f.name === 'direct');
   const other = { ...r.statuses };
   delete other[503];
@@ -285,7 +276,7 @@ for (const r of loads) {
   );
 }
 
-await Promise.all([nginx.stop(), embedded.stop()]);
+await Promise.all([nginx.stop(), nginxSized.stop(), embedded.stop()]);
 plain.close();
 secure.close();
 plain.closeAllConnections?.();
