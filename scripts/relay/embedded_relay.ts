@@ -9,7 +9,7 @@ import { listenersPerWorker, relayLimits, relaySetup, type RelayLimits, type Rel
 
 // All a station needs to send its stream and titles; anything else of the listener's (addresses,
 // credentials, our page's address, custom headers) stays here.
-export const FORWARDED_REQUEST_HEADERS = Object.freeze(['icy-metadata', 'user-agent', 'accept']);
+const FORWARDED_REQUEST_HEADERS = Object.freeze(['icy-metadata', 'user-agent', 'accept']);
 
 // Hop-by-hop headers belong to one connection; cookies of a station's server never reach our origin,
 // nor does the name of its software.
@@ -107,7 +107,7 @@ function relayFrom(
 }
 
 /** Paths outside the table, other methods, a client's fifth stream and streams past capacity stop here. */
-export function relayMiddleware(
+function relayMiddleware(
   setup: Pick<RelaySetup, 'prefix' | 'routes' | 'allowList'>,
   limits: RelayLimits,
 ): Connect.NextHandleFunction {

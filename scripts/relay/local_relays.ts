@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { preview } from 'vite';
 import { streamRelay } from './embedded_relay.ts';
 import { nginxSiteConfig, relayWorkers, standaloneNginxConfig, type NginxWorkers } from './nginx_config.ts';
-import { relaySetup, type RelayLimits } from './relay_setup.ts';
+import { relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 // Debian puts it in /usr/sbin, which is not on every user's PATH.
 const NGINX = process.env.NGINX_PATH ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
@@ -76,6 +76,8 @@ export function makeCertificate(folder: string, hosts: readonly string[]): { cer
 
 export interface NginxOptions {
   env: Env;
+  /** The table to serve in place of the settings' one, as a compiled-in station list may hold it. */
+  setup?: RelaySetup;
   root: string;
   /** Host names of the certificate. */
   hosts?: readonly string[];
@@ -89,7 +91,7 @@ export interface NginxOptions {
 
 /** nginx with the generated configuration, as a child process in a folder of its own. */
 export async function startNginx(options: NginxOptions): Promise<LocalServer> {
-  const setup = relaySetup(options.env);
+  const setup = options.setup ?? relaySetup(options.env);
   if (!setup) throw new Error('these settings relay nothing');
   const folder = mkdtempSync(join(tmpdir(), 'tenvaro-nginx-'));
   // Run as root, nginx reads through its unprivileged workers.

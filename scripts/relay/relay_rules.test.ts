@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { stationTable } from '../../src/app/activities/station_table';
 import { STATION_COUNT } from '../../src/app/config/settings';
-import { relayAddressMap } from '../../src/app/config/stream_relay';
+import { redirectAllowList, relayAddressMap, relayRoutes } from '../../src/app/config/stream_relay';
 import { relayLimits, relaySetup } from './relay_setup';
 import { freePort, startEmbedded, startLoopbackDns, startNginx, type LocalServer } from './local_relays';
 
@@ -442,6 +442,21 @@ describe('nginx serving the app', () => {
     expect(body).toMatch(new RegExp(`^${status} [A-Za-z ]+\n$`));
     expect(server.errorLog!().split('\n').length - logged).toBeLessThanOrEqual(1);
   });
+});
+
+test('nginx plays an address with quotes, a backslash and "$", which only a compiled-in table can hold', async () => {
+  // The settings refuse these characters, so the table is handed to nginx as the app would build it.
+  const routes = relayRoutes([upstream.url(`/it's;$x?q="\\'`)]);
+  const setup = { ...relaySetup(env)!, routes, allowList: redirectAllowList(routes) };
+  const server = await startNginx({ env, setup, root: site, resolver: dns.address });
+  try {
+    const a = await ask(server.origin, routes[0].path);
+    expect(a.status).toBe(200);
+    a.close();
+    expect(upstream.paths.at(-1)).toBe(`/it's;$x?q=%22\\%27`);
+  } finally {
+    await server.stop();
+  }
 });
 
 describe.each([
