@@ -71,10 +71,12 @@ function relayFrom(
   // A listener who leaves closes the station's connection at once.
   const leave = () => upstream.destroy();
   res.once('close', leave);
+  let followed = false;
   upstream.once('response', (answer) => {
     const status = answer.statusCode ?? 502;
     const location = answer.headers.location;
     if (REDIRECT_STATUSES.has(status) && location !== undefined) {
+      followed = true;
       answer.destroy();
       res.off('close', leave);
       let next: URL | undefined;
@@ -101,6 +103,8 @@ function relayFrom(
   });
   upstream.once('error', (error) => {
     clearTimeout(connectTimer);
+    // The next hop answers the listener now.
+    if (followed) return;
     plain(res, error instanceof RelayTimeout ? 504 : 502);
   });
   upstream.end();
