@@ -100,6 +100,21 @@ const embedded = {
   },
 };
 await relays.waitForPort(embeddedPort, () => preview.exitCode === null, 30_000);
+// The least any relay in a process of its own can cost: a bare Node forwarder to the same station.
+const forwarderPort = await relays.freePort();
+const forwarderCode = `
+  const http = require('node:http');
+  http.createServer((req, res) => {
+    const up = http.request('http://127.0.0.1:${plainPort}/s6.mp3', { agent: false }, (a) => {
+      res.writeHead(a.statusCode, a.headers);
+      a.pipe(res);
+    });
+    res.on('close', () => up.destroy());
+    up.on('error', () => res.destroy());
+    up.end();
+  }).listen(${forwarderPort}, '127.0.0.1');`;
+const forwarder = spawn(process.execPath, ['-e', forwarderCode], { stdio: 'ignore' });
+await relays.waitForPort(forwarderPort, () => forwarder.exitCode === null, 10_000);
 
 /** Milliseconds from the request to the first body byte; the stream is dropped then. */
 function firstByte(url) {
@@ -140,18 +155,20 @@ const pairs = [
   ['nginx (https)', nginx.origin, `/relay/6/s6.mp3`, `https://127.0.0.1:${securePort}/s6.mp3`],
   ['embedded (http)', embedded.origin, `/relay/6/s6.mp3`, `http://127.0.0.1:${plainPort}/s6.mp3`],
 ];
-const times = new Map(pairs.map(([name]) => [name, { relay: [], direct: [], page: [] }]));
+const times = new Map(pairs.map(([name]) => [name, { relay: [], direct: [], page: [], bare: [] }]));
 for (let i = 0; i < RUNS + 2; i++) {
   for (const [name, origin, relayPath, directUrl] of pairs) {
     const r = await firstByte(`${origin}${relayPath}`);
     const d = await firstByte(directUrl);
     // The server's own answer for a small page: what its stack costs before any relaying.
     const p = await firstByte(`${origin}/`);
+    const b = name.startsWith('embedded') ? await firstByte(`http://127.0.0.1:${forwarderPort}/`) : NaN;
     // The first two rounds warm both paths up.
     if (i >= 2) {
       times.get(name).relay.push(r);
       times.get(name).direct.push(d);
       times.get(name).page.push(p);
+      times.get(name).bare.push(b);
     }
   }
 }
@@ -244,12 +261,15 @@ console.log(
   `time to first audio byte, median of ${RUNS}, interleaved (floor: the same request straight to the station):`,
 );
 for (const [name] of pairs) {
-  const { relay, direct, page } = times.get(name);
+  const { relay, direct, page, bare } = times.get(name);
   const r = median(relay);
   const d = median(direct);
   console.log(
     `  ${name}: relay ${r.toFixed(2)} ms, direct ${d.toFixed(2)} ms, ratio ${(r / d).toFixed(2)} (aim <= ${name.startsWith('embedded') ? 1.5 : 1.2});` +
-      ` a small page from the same server ${median(page).toFixed(2)} ms`,
+      ` a small page from the same server ${median(page).toFixed(2)} ms` +
+      (name.startsWith('embedded')
+        ? `; a bare Node forwarder in its own process ${median(bare).toFixed(2)} ms (ratio ${(r / median(bare)).toFixed(2)})`
+        : ''),
   );
 }
 console.log(`upstream connections open after ${SWITCHES} station switches (the last still playing; aim <= 1):`);
@@ -276,6 +296,7 @@ for (const r of loads) {
   );
 }
 
+forwarder.kill();
 await Promise.all([nginx.stop(), nginxSized.stop(), embedded.stop()]);
 plain.close();
 secure.close();
