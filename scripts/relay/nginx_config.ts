@@ -113,11 +113,9 @@ function indent(lines: readonly string[], depth: number): string {
   return lines.map((l) => (l === '' ? '' : `${'    '.repeat(depth)}${l}`)).join('\n');
 }
 
+const errorPageLines = ERROR_STATUSES.map((status) => `error_page ${status} ${STATUS_PATH}${status};`);
 // A location with an error_page of its own inherits none from the server, so each relay location lists them all.
-const errorPageLines = [
-  ...ERROR_STATUSES.map((status) => `error_page ${status} ${STATUS_PATH}${status};`),
-  `error_page ${OTHER_3XX_STATUSES} =502 ${STATUS_PATH}502;`,
-];
+const relayErrorPageLines = [...errorPageLines, `error_page ${OTHER_3XX_STATUSES} =502 ${STATUS_PATH}502;`];
 
 // What the station is told: what it needs to send the stream and its titles. Nothing of the listener's
 // own (addresses, credentials, our page's address, custom headers) goes on.
@@ -146,7 +144,7 @@ function relayProxyLines(limits: RelayLimits, upstreamCa: string, nextOnRedirect
     `proxy_ssl_trusted_certificate ${literal(upstreamCa, 'The upstream CA file')};`,
     'proxy_intercept_errors on;',
     `error_page ${REDIRECT_STATUSES} = ${nextOnRedirect};`,
-    ...errorPageLines,
+    ...relayErrorPageLines,
   ];
 }
 

@@ -411,6 +411,8 @@ describe('nginx serving the app', () => {
   ])('%s, under a fixed name, is revalidated: "%s"', async (path, caching) => {
     const a = await ask(server.origin, path);
     expect([a.status, a.headers['cache-control']]).toEqual([200, caching]);
+    const again = await ask(server.origin, path, 'GET', { 'if-none-match': String(a.headers.etag) });
+    expect(again.status).toBe(304);
   });
 
   /** A request as raw bytes, the way no HTTP client would send it. */
