@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { STATION_COUNT } from '../../src/app/config/settings';
 import { relayRoutes } from '../../src/app/config/stream_relay';
 import { allowedRedirectPattern, nginxAddress, nginxSiteConfig } from './nginx_config';
@@ -77,5 +81,28 @@ describe('the nginx site configuration', () => {
     ['/x', false],
   ])('the redirect rule lets %s through: %s', (target, ok) => {
     expect(new RegExp(allowedRedirectPattern(['radio.test', '.cdn.test']), 'i').test(target)).toBe(ok);
+  });
+});
+
+describe('the generator', () => {
+  test('--standalone writes a sized nginx.conf and the site into a folder it creates', () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'tenvaro-generator-'));
+    try {
+      const folder = join(scratch, 'not', 'there', 'yet');
+      const args = ['scripts/nginx_config.mjs', '--cert', 'c.pem', '--key', 'k.pem', '--standalone', folder];
+      const run = spawnSync(process.execPath, [...args, '--workers', '3'], {
+        cwd: resolve(import.meta.dirname, '../..'),
+        encoding: 'utf8',
+      });
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      const conf = readFileSync(join(folder, 'nginx.conf'), 'utf8');
+      expect(conf).toContain('worker_processes 3;');
+      expect(conf).toContain('events { worker_connections 4064; }');
+      expect(conf).toContain('worker_rlimit_nofile 8128;');
+      expect(readFileSync(join(folder, 'site.conf'), 'utf8')).toContain('limit_conn tenvaro_relay_server 3000;');
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
   });
 });
