@@ -70,6 +70,15 @@ describe('the nginx site configuration', () => {
   });
 
   test.each([
+    ['Debian nginx.conf on 2 CPUs', 704, { processes: 2, connections: 768 }],
+    ['one worker sized for the relay', 1000, { processes: 1, connections: 4064 }],
+    ['connections for fewer listeners than a worker carries', 400, { processes: 4, connections: 264 }],
+  ])('the server-wide stream limit for %s is %i', (_case, streams, workers) => {
+    const conf = nginxSiteConfig(setupWith(['http://a.test/x']), { ...options, workers });
+    expect(conf).toContain(`limit_conn tenvaro_relay_server ${streams};`);
+  });
+
+  test.each([
     ['http://radio.test/x', true],
     ['https://radio.test:8000/x?y', true],
     ['https://edge3.cdn.test/x', true],
