@@ -97,7 +97,6 @@ function relayFrom(
     }
     const kept = Object.entries(answer.headers).filter(([name]) => !DROPPED_RESPONSE_HEADERS.has(name));
     res.writeHead(status, Object.fromEntries(kept));
-    res.flushHeaders();
     // An upstream that breaks off cuts the listener off too, so the player sees the end.
     pipeline(answer, res, () => undefined);
   });
