@@ -1,6 +1,6 @@
 // Writes the nginx site configuration of a production build: the app, TLS and the stream relay.
 // Run it with the settings the build was made with; see the README's "Deploying" section.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadEnv, runnerImport } from 'vite';
@@ -8,7 +8,8 @@ import { loadEnv, runnerImport } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 const usage =
   'usage: node scripts/nginx_config.mjs --root <build folder> --listen <[address:]port> --cert <file> --key <file>' +
-  ' [--server-name <names>] [--resolver <name servers>] [--upstream-ca <file>] [--out <file>] [--standalone <folder>]';
+  ' [--server-name <names>] [--resolver <name servers>] [--upstream-ca <file>]' +
+  ' [--workers <n>] [--worker-connections <n>] [--out <file>] [--standalone <folder>]';
 
 let args;
 try {
@@ -21,6 +22,8 @@ try {
       'server-name': { type: 'string' },
       resolver: { type: 'string' },
       'upstream-ca': { type: 'string' },
+      workers: { type: 'string' },
+      'worker-connections': { type: 'string' },
       out: { type: 'string' },
       standalone: { type: 'string' },
       help: { type: 'boolean' },
@@ -41,7 +44,7 @@ if (!args.cert || !args.key) {
 
 const load = (file) =>
   runnerImport(resolve(root, file), { configFile: false, logLevel: 'error' }).then((r) => r.module);
-const [{ relaySetup }, { nginxSiteConfig, standaloneNginxConfig }] = await Promise.all([
+const [{ relaySetup }, { nginxSiteConfig, standaloneNginxConfig, debianWorkers, relayWorkers }] = await Promise.all([
   load('scripts/relay/relay_setup.ts'),
   load('scripts/relay/nginx_config.ts'),
 ]);
@@ -57,6 +60,22 @@ function systemResolvers() {
   return servers.length > 0 ? servers.map((m) => (m[1].includes(':') ? `[${m[1]}]` : m[1])).join(' ') : undefined;
 }
 
+// The relay's capacity follows from the workers of the nginx.conf the site runs in: the standalone one
+// written here, or by default Debian's.
+const base = args.standalone ? relayWorkers() : debianWorkers();
+const count = (name, fallback) => {
+  if (args[name] === undefined) return fallback;
+  if (!/^[1-9][0-9]{0,6}$/.test(args[name])) {
+    console.error(`--${name} takes a whole number above 0\n${usage}`);
+    process.exit(2);
+  }
+  return Number(args[name]);
+};
+const workers = {
+  processes: count('workers', base.processes),
+  connections: count('worker-connections', base.connections),
+};
+
 let site;
 try {
   site = nginxSiteConfig(setup, {
@@ -67,6 +86,7 @@ try {
     serverName: args['server-name'],
     resolver: args.resolver ?? systemResolvers(),
     upstreamCa: args['upstream-ca'] && resolve(args['upstream-ca']),
+    workers,
   });
 } catch (e) {
   console.error(e.message);
@@ -75,8 +95,9 @@ try {
 if (args.standalone) {
   const folder = resolve(args.standalone);
   const siteFile = resolve(folder, 'site.conf');
+  mkdirSync(folder, { recursive: true });
   writeFileSync(siteFile, site);
-  writeFileSync(resolve(folder, 'nginx.conf'), standaloneNginxConfig(siteFile, folder));
+  writeFileSync(resolve(folder, 'nginx.conf'), standaloneNginxConfig(siteFile, folder, workers));
   console.log(`nginx -p ${folder} -c ${resolve(folder, 'nginx.conf')}`);
 } else if (args.out) {
   writeFileSync(args.out, site);

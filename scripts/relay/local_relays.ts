@@ -1,14 +1,14 @@
 // Both relay servers started on free loopback ports, for tests and benchmarks.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createSocket } from 'node:dgram';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { preview } from 'vite';
 import { streamRelay } from './embedded_relay.ts';
-import { nginxSiteConfig, standaloneNginxConfig } from './nginx_config.ts';
-import { relaySetup, type RelayLimits } from './relay_setup.ts';
+import { nginxSiteConfig, relayWorkers, standaloneNginxConfig, type NginxWorkers } from './nginx_config.ts';
+import { relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 // Debian puts it in /usr/sbin, which is not on every user's PATH.
 const NGINX = process.env.NGINX_PATH ?? (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
@@ -18,6 +18,8 @@ export type Env = Readonly<Record<string, string | undefined>>;
 export interface LocalServer {
   readonly origin: string;
   readonly port: number;
+  /** What the server has written to its error log so far. */
+  errorLog?(): string;
   stop(): Promise<void>;
 }
 
@@ -74,6 +76,8 @@ export function makeCertificate(folder: string, hosts: readonly string[]): { cer
 
 export interface NginxOptions {
   env: Env;
+  /** The table to serve in place of the settings' one, as a compiled-in station list may hold it. */
+  setup?: RelaySetup;
   root: string;
   /** Host names of the certificate. */
   hosts?: readonly string[];
@@ -81,17 +85,20 @@ export interface NginxOptions {
   /** Name servers for station host names. */
   resolver?: string;
   limits?: RelayLimits;
+  /** Default: one worker, with the connections of a sized one. */
+  workers?: NginxWorkers;
 }
 
 /** nginx with the generated configuration, as a child process in a folder of its own. */
 export async function startNginx(options: NginxOptions): Promise<LocalServer> {
-  const setup = relaySetup(options.env);
+  const setup = options.setup ?? relaySetup(options.env);
   if (!setup) throw new Error('these settings relay nothing');
   const folder = mkdtempSync(join(tmpdir(), 'tenvaro-nginx-'));
   // Run as root, nginx reads through its unprivileged workers.
   chmodSync(folder, 0o755);
   const { certificate, key } = makeCertificate(folder, options.hosts ?? ['localhost']);
   const port = await freePort();
+  const workers = options.workers ?? { ...relayWorkers(), processes: 1 };
   const site = join(folder, 'site.conf');
   writeFileSync(
     site,
@@ -103,9 +110,10 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
       upstreamCa: options.upstreamCa ?? certificate,
       resolver: options.resolver,
       limits: options.limits,
+      workers,
     }),
   );
-  writeFileSync(join(folder, 'nginx.conf'), standaloneNginxConfig(site, folder));
+  writeFileSync(join(folder, 'nginx.conf'), standaloneNginxConfig(site, folder, workers));
   const child = spawn(NGINX, ['-p', folder, '-c', join(folder, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
@@ -122,6 +130,7 @@ export async function startNginx(options: NginxOptions): Promise<LocalServer> {
   return {
     origin: `https://127.0.0.1:${port}`,
     port,
+    errorLog: () => (existsSync(join(folder, 'error.log')) ? readFileSync(join(folder, 'error.log'), 'utf8') : ''),
     stop: async () => {
       if (!exited) child.kill('SIGQUIT');
       await Promise.race([gone, new Promise((r) => setTimeout(r, 3_000))]);

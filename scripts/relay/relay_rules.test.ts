@@ -8,20 +8,29 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { connect as tlsConnect } from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { stationTable } from '../../src/app/activities/station_table';
 import { STATION_COUNT } from '../../src/app/config/settings';
-import { relayLimits } from './relay_setup';
+import { redirectAllowList, relayAddressMap, relayRoutes } from '../../src/app/config/stream_relay';
+import { relayLimits, relaySetup } from './relay_setup';
 import { freePort, startEmbedded, startLoopbackDns, startNginx, type LocalServer } from './local_relays';
 
 /** A station server: a paced endless body on /stream, and the failures and redirects around it. */
 class Upstream {
   server: Server | undefined;
   port = 0;
+  private readonly more: Server[] = [];
   readonly open = new Set<ServerResponse>();
   readonly icy: string[] = [];
   readonly paths: string[] = [];
+  get locations(): Record<string, string> {
+    return { relative: 'stream?relative', rooted: '/stream?rooted', schemeless: `//127.0.0.1:${this.port}/s?n` };
+  }
+  /** The request headers of each stream asked for. */
+  readonly headers: IncomingMessage['headers'][] = [];
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => this.answer(req, res));
@@ -31,6 +40,14 @@ class Upstream {
 
   url(path: string): string {
     return `http://127.0.0.1:${this.port}${path}`;
+  }
+
+  /** The same server on one more port, so that stations of different hosts stay different. */
+  async anotherOrigin(): Promise<string> {
+    const server = createServer((req, res) => this.answer(req, res));
+    this.more.push(server);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   }
 
   private answer(req: IncomingMessage, res: ServerResponse): void {
@@ -49,13 +66,28 @@ class Upstream {
       res.write(Buffer.alloc(512, 1));
       this.open.add(res);
       res.on('close', () => this.open.delete(res));
+    } else if (path.startsWith('/go/') && path.slice(4) in this.locations) {
+      // The Location a test names, relative ones included.
+      res.writeHead(302, { location: this.locations[path.slice(4)] }).end();
+    } else if (/^\/status-\d+/.test(path)) {
+      // A foreign Location and a body that must not reach the listener.
+      const status = Number(path.slice(8, 11));
+      res.writeHead(status, { location: 'http://evil.test/', 'content-type': 'text/html' }).end('<a>elsewhere</a>');
+    } else if (path.startsWith('/moved-nowhere')) {
+      res.writeHead(301).end();
     } else if (path.startsWith('/missing')) {
       res
         .writeHead(404, { 'content-type': 'text/html', server: 'station-internals/1.0' })
         .end('<h1>secret path /srv</h1>');
     } else {
       this.icy.push(String(req.headers['icy-metadata'] ?? ''));
-      res.writeHead(200, { 'content-type': 'audio/mpeg', 'icy-metaint': '8000', 'set-cookie': 'station=1' });
+      this.headers.push(req.headers);
+      res.writeHead(200, {
+        'content-type': 'audio/mpeg',
+        'icy-metaint': '8000',
+        'set-cookie': 'station=1',
+        server: 'station-internals/1.0',
+      });
       if (req.method === 'HEAD') return void res.end();
       this.open.add(res);
       const timer = setInterval(() => res.write(Buffer.alloc(512, 1)), 50);
@@ -68,8 +100,10 @@ class Upstream {
   }
 
   async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise<void>((r) => this.server?.close(() => r()));
+    for (const server of [this.server, ...this.more]) {
+      server?.closeAllConnections();
+      await new Promise<void>((r) => server?.close(() => r()));
+    }
   }
 }
 
@@ -83,10 +117,17 @@ interface Answer {
   close(): void;
 }
 
-function ask(origin: string, path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
+function ask(
+  origin: string,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+  localAddress = '127.0.0.1',
+): Promise<Answer> {
   const request = origin.startsWith('https:') ? httpsRequest : httpRequest;
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { method, headers, rejectUnauthorized: false, agent: false }, (res) => {
+    const options = { method, headers, rejectUnauthorized: false, agent: false, localAddress };
+    const req = request(`${origin}${path}`, options, (res) => {
       const close = () => req.destroy();
       let body = '';
       const done = () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body, response: res, close });
@@ -117,9 +158,19 @@ const paths = {
   refused: '/relay/6/stream',
   silent: '/relay/7/silent.mp3',
   stalls: '/relay/8/stalls.mp3',
+  relative: '/relay/9/relative',
+  rooted: '/relay/10/rooted',
+  schemeless: '/relay/11/schemeless',
+  status300: '/relay/12/status-300',
+  status304: '/relay/13/status-304',
+  status305: '/relay/14/status-305',
+  movedNowhere: '/relay/15/moved-nowhere',
+  // What the URL standard leaves of ";", "$", "{" and "}" in a path and a query.
+  odd: '/relay/16/_x_7Ba_7D',
 };
-// Short enough for a test; the shipped limits are 10 s to connect and 30 s of silence.
-const limits = { ...relayLimits, idleTimeoutMs: 700 };
+const oddAddress = '/odd;v=1/$x{a}?q=;$}{';
+// Short enough for a test; the shipped limits are 10 s to connect and 30 s of silence, and thousands of streams.
+const limits = { ...relayLimits, idleTimeoutMs: 700, maxStreams: 6 };
 
 beforeAll(async () => {
   await upstream.start();
@@ -132,6 +183,16 @@ beforeAll(async () => {
   streams[5] = closed;
   streams[6] = upstream.url('/silent.mp3');
   streams[7] = upstream.url('/stalls.mp3');
+  [
+    '/go/relative',
+    '/go/rooted',
+    '/go/schemeless',
+    '/status-300',
+    '/status-304',
+    '/status-305',
+    '/moved-nowhere',
+  ].forEach((p, i) => (streams[8 + i] = upstream.url(p)));
+  streams[15] = upstream.url(oddAddress);
   env = { VITE_STATION_STREAMS: JSON.stringify(streams) };
   site = mkdtempSync(join(tmpdir(), 'tenvaro-site-'));
   chmodSync(site, 0o755);
@@ -139,6 +200,9 @@ beforeAll(async () => {
   mkdirSync(join(site, 'assets'));
   writeFileSync(join(site, 'assets', 'index-abc123.js'), 'export {};');
   writeFileSync(join(site, 'sw.js'), 'self;');
+  for (const file of ['favicon.ico', 'pwa-192x192.png', 'workbox-c2df1380.js']) writeFileSync(join(site, file), 'x');
+  mkdirSync(join(site, 'downloaded_assets'));
+  writeFileSync(join(site, 'downloaded_assets', 'file_1.jpg'), 'x');
 });
 
 afterAll(async () => {
@@ -182,14 +246,88 @@ describe.each([
     ['a station that answers 404', paths.missing, 'GET', 404],
     ['a station that refuses connections', paths.refused, 'GET', 502],
     ['a station that never answers', paths.silent, 'GET', 504],
+    ['a preflight from another origin', paths.stream, 'OPTIONS', 405],
+    ['a station that answers 300', paths.status300, 'GET', 502],
+    ['a station that answers 304', paths.status304, 'GET', 502],
+    ['a station that answers 305', paths.status305, 'GET', 502],
+    ['a 301 without Location', paths.movedNowhere, 'GET', 502],
   ])('%s (%s %s) is answered %i in plain text', async (_case, path, method, status) => {
-    const a = await ask(server.origin, path, method);
+    const a = await ask(server.origin, path, method, { origin: 'http://localhost:3000' });
     expect(a.status).toBe(status);
     expect(a.headers['content-type']).toMatch(/^text\/plain/);
     expect(a.body).toMatch(new RegExp(`^${status} [A-Za-z ]+\\n$`));
     expect(a.headers.server ?? '').not.toMatch(/internals|nginx\//);
+    expect(a.headers.location).toBeUndefined();
+    // Same-origin only: no other page may read a stream through us.
+    expect(Object.keys(a.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
     if (status === 405) expect(a.headers.allow).toBe('GET, HEAD');
     expect(upstream.paths).not.toContain('/stream?off-list');
+  });
+
+  test.each([
+    ['a relative path', paths.relative, '/go/stream?relative'],
+    ['a path from the root', paths.rooted, '/stream?rooted'],
+    ['an address without its scheme', paths.schemeless, '/s?n'],
+  ])('a redirect to %s is resolved against the station address and followed', async (_case, path, reached) => {
+    const a = await ask(server.origin, path);
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe('audio/mpeg');
+    a.close();
+    expect(upstream.paths.at(-1)).toBe(reached);
+  });
+
+  test('an address with ";", "$", "{" and "}" reaches the station as written in normal form', async () => {
+    const a = await ask(server.origin, paths.odd);
+    expect(a.status).toBe(200);
+    a.close();
+    expect(upstream.paths.at(-1)).toBe('/odd;v=1/$x%7Ba%7D?q=;$}{');
+  });
+
+  test('the station hears only what a stream needs, and its Server header stays with it', async () => {
+    const sent = {
+      'icy-metadata': '1',
+      'user-agent': 'TestPlayer/1.0',
+      accept: 'audio/*',
+      'x-forwarded-for': '203.0.113.7',
+      forwarded: 'for=203.0.113.7',
+      'x-real-ip': '203.0.113.7',
+      'proxy-authorization': 'Basic eDp5',
+      authorization: 'Basic eDp5',
+      cookie: 'session=ours',
+      referer: 'https://app.test/radio',
+      origin: 'https://app.test',
+      'x-custom': 'ours',
+    };
+    const a = await ask(server.origin, paths.stream, 'GET', sent);
+    expect(a.status).toBe(200);
+    expect(a.headers.server ?? '').not.toContain('station-internals');
+    a.close();
+    const heard = upstream.headers.at(-1) ?? {};
+    // Connection is the relay's own, for its one connection.
+    const names = Object.keys(heard).filter((h) => h !== 'connection');
+    expect(names.sort()).toEqual(['accept', 'host', 'icy-metadata', 'user-agent']);
+    expect([heard['icy-metadata'], heard['user-agent'], heard.accept]).toEqual(['1', 'TestPlayer/1.0', 'audio/*']);
+    expect(heard.host).toBe(`127.0.0.1:${upstream.port}`);
+  });
+
+  test('past the server-wide capacity a listener is answered 503, and one who leaves makes room', async () => {
+    // Six streams at most, four per address: four from one address, two from another, then a third.
+    const first = await Promise.all([1, 2, 3, 4].map(() => ask(server.origin, paths.stream)));
+    const second = await Promise.all([1, 2].map(() => ask(server.origin, paths.stream, 'GET', {}, '127.0.0.2')));
+    expect([...first, ...second].map((a) => a.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    const past = await ask(server.origin, paths.stream, 'GET', {}, '127.0.0.3');
+    expect([past.status, past.body]).toEqual([503, '503 Service Unavailable\n']);
+    first[0].close();
+    await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(5);
+    await expect
+      .poll(async () => {
+        const again = await ask(server.origin, paths.stream, 'GET', {}, '127.0.0.3');
+        again.close();
+        return again.status;
+      })
+      .toBe(200);
+    for (const a of [...first, ...second]) a.close();
+    await expect.poll(() => upstream.open.size, { timeout: 2_000 }).toBe(0);
   });
 
   test('a redirect to an allowed host is followed on the server, and HEAD is answered', async () => {
@@ -257,7 +395,107 @@ describe('nginx serving the app', () => {
     if (path.startsWith('/d') || path === '/') expect(a.headers['content-encoding']).toBe('gzip');
   });
 
-  test('a missing asset is 404, not the app', async () => {
-    expect((await ask(server.origin, '/assets/gone-000.js')).status).toBe(404);
+  test.each(['/assets/gone-000.js', '/downloaded_assets/gone/file_1.webp', '/packages/gone.bin'])(
+    'a missing %s is 404, not the app',
+    async (path) => {
+      const a = await ask(server.origin, path);
+      expect([a.status, a.body]).toEqual([404, '404 Not Found\n']);
+    },
+  );
+
+  test.each([
+    ['/downloaded_assets/file_1.jpg', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/pwa-192x192.png', 'no-cache'],
+    ['/workbox-c2df1380.js', 'no-cache'],
+  ])('%s, under a fixed name, is revalidated: "%s"', async (path, caching) => {
+    const a = await ask(server.origin, path);
+    expect([a.status, a.headers['cache-control']]).toEqual([200, caching]);
+    const again = await ask(server.origin, path, 'GET', { 'if-none-match': String(a.headers.etag) });
+    expect(again.status).toBe(304);
+  });
+
+  /** A request as raw bytes, the way no HTTP client would send it. */
+  function raw(text: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = tlsConnect({ port: server.port, host: '127.0.0.1', rejectUnauthorized: false }, () =>
+        socket.end(text),
+      );
+      let answer = '';
+      socket.on('data', (d: Buffer) => (answer += d.toString('latin1')));
+      socket.once('close', () => resolve(answer));
+      socket.once('error', () => resolve(answer));
+    });
+  }
+
+  test.each([
+    ['a path above the root', 400, 'GET /../x HTTP/1.1'],
+    ['an encoded NUL', 400, 'GET /relay/1/%00 HTTP/1.1'],
+    ['a raw CR in the request line', 400, 'GET /relay\r/1 HTTP/1.1'],
+    ['a 9 kB path', 414, `GET /${'a'.repeat(9_000)} HTTP/1.1`],
+    ['a 100 kB path', 414, `GET /relay/${'a'.repeat(100_000)} HTTP/1.1`],
+    ['CONNECT', 400, 'CONNECT 127.0.0.1:443 HTTP/1.1'],
+  ])('%s is answered %i in plain text, with one log line at most', async (_case, status, line) => {
+    const logged = server.errorLog!().split('\n').length;
+    const answer = await raw(`${line}\r\nHost: 127.0.0.1\r\n\r\n`);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toMatch(/\r\nContent-Type: text\/plain/);
+    expect(body).toMatch(new RegExp(`^${status} [A-Za-z ]+\n$`));
+    expect(server.errorLog!().split('\n').length - logged).toBeLessThanOrEqual(1);
+  });
+});
+
+test('nginx plays an address with quotes, a backslash and "$", which only a compiled-in table can hold', async () => {
+  // The settings refuse these characters, so the table is handed to nginx as the app would build it.
+  const routes = relayRoutes([upstream.url(`/it's;$x?q="\\'`)]);
+  const setup = { ...relaySetup(env)!, routes, allowList: redirectAllowList(routes) };
+  const server = await startNginx({ env, setup, root: site, resolver: dns.address });
+  try {
+    const a = await ask(server.origin, routes[0].path);
+    expect(a.status).toBe(200);
+    a.close();
+    expect(upstream.paths.at(-1)).toBe(`/it's;$x?q=%22\\%27`);
+  } finally {
+    await server.stop();
+  }
+});
+
+describe.each([
+  ['nginx', (e: Record<string, string>) => startNginx({ env: e, root: site, resolver: dns.address })],
+  ['the embedded server', (e: Record<string, string>) => startEmbedded({ env: e, root: site })],
+] as const)('the shipped stations through %s', (_name, start) => {
+  let written: string[];
+  let server: LocalServer;
+  let shipped: Record<string, string>;
+  beforeAll(async () => {
+    // Each station's address as written, each host and port of them moved onto a port of the stand-in.
+    const origins = new Map<string, string>();
+    written = [];
+    for (const { stream } of stationTable) {
+      const origin = /^https?:\/\/[^/?#]+/.exec(stream)?.[0] ?? '';
+      if (origin && !origins.has(origin)) origins.set(origin, await upstream.anotherOrigin());
+      written.push(origin ? `${origins.get(origin)}${stream.slice(origin.length)}` : stream);
+    }
+    shipped = { VITE_STATION_STREAMS: JSON.stringify(written) };
+    server = await start(shipped);
+  });
+  afterAll(() => server.stop());
+
+  test('every station plays at the path the player asks for, reaching its own address', async () => {
+    const setup = relaySetup(shipped)!;
+    const playerPath = relayAddressMap(setup.routes);
+    expect(setup.routes).toHaveLength(31);
+    for (const route of setup.routes) {
+      // The player holds the address as a parsed URL.
+      const path = playerPath(new URL(written[route.station - 1]).href);
+      expect([route.station, path]).toEqual([route.station, route.path]);
+      const a = await ask(server.origin, path);
+      a.close();
+      expect([route.station, a.status]).toEqual([route.station, 200]);
+      const { pathname, search } = new URL(route.upstream);
+      expect(upstream.paths.at(-1)).toBe(`${pathname}${search}`);
+    }
+    await expect.poll(() => upstream.open.size).toBe(0);
   });
 });

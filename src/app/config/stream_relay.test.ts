@@ -50,6 +50,14 @@ describe('relay routes', () => {
     expect(map('http://other.test/x.mp3')).toBe('http://other.test/x.mp3');
     expect(map('')).toBe('');
   });
+
+  test('an address is found in any spelling of its normal form, as the player writes it', () => {
+    const map = relayAddressMap(relayRoutes(['http://a.test:8082', 'HTTP://B.test:80/x.mp3#live']));
+    expect(map('http://a.test:8082/')).toBe('/relay/1/stream');
+    expect(map('http://b.test/x.mp3')).toBe('/relay/2/x.mp3');
+    expect(map('http://b.test/x.mp3#other')).toBe('/relay/2/x.mp3');
+    expect(map('http://a.test:8083/')).toBe('http://a.test:8083/');
+  });
 });
 
 describe('redirect allow-list', () => {

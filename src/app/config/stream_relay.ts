@@ -15,6 +15,17 @@ export interface RelayRoute {
   readonly upstream: string;
 }
 
+/**
+ * A stream address in the one form that the relay table, both servers and the player compare: the URL
+ * standard's, without the fragment. The player holds a parsed URL, which writes "http://a.test:8082" as
+ * "http://a.test:8082/", lower-cases the host and drops a default port.
+ */
+export function normalStreamAddress(address: string): string {
+  const url = new URL(address);
+  url.hash = '';
+  return url.href;
+}
+
 /** The last path segment of the address, reduced to characters that are safe in a path and a config file. */
 function relayFileName(address: string): string {
   const segment = new URL(address).pathname.split('/').pop() ?? '';
@@ -30,13 +41,16 @@ export function relayRoutes(addresses: readonly string[], prefix = '/relay/'): r
     if (address === '') return;
     const url = new URL(address);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Not a stream address: ${address}`);
-    url.hash = '';
+    // The embedded server would send these as credentials and nginx would not: neither relays them.
+    if (url.username !== '' || url.password !== '') {
+      throw new Error(`The address of station ${index + 1} cannot be relayed: it holds a user name or password`);
+    }
     routes.push(
       Object.freeze({
         station: index + 1,
         path: `${prefix}${index + 1}/${relayFileName(address)}`,
         address,
-        upstream: url.href,
+        upstream: normalStreamAddress(address),
       }),
     );
   });
@@ -71,9 +85,17 @@ export function mayFollowRedirect(target: string, allowList: readonly string[]):
   return allowList.some((h) => (h.startsWith('.') ? host.endsWith(h) && host.length > h.length : host === h));
 }
 
-/** Maps a station address to its relay path; any other address stays as it is. */
+/** Maps a station address, however it is spelled, to its relay path; any other address stays as it is. */
 export function relayAddressMap(routes: readonly RelayRoute[]): (address: string) => string {
-  const byAddress = new Map<string, string>();
-  for (const r of routes) if (!byAddress.has(r.address)) byAddress.set(r.address, r.path);
-  return (address) => byAddress.get(address) ?? address;
+  const byUpstream = new Map<string, string>();
+  for (const r of routes) if (!byUpstream.has(r.upstream)) byUpstream.set(r.upstream, r.path);
+  return (address) => {
+    let key: string;
+    try {
+      key = normalStreamAddress(address);
+    } catch {
+      return address;
+    }
+    return byUpstream.get(key) ?? address;
+  };
 }
