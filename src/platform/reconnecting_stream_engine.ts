@@ -12,6 +12,9 @@ export function reconnectDelay(attempt: number): number {
   return RECONNECT_DELAYS_MS[attempt] ?? RECONNECT_EVERY_MS;
 }
 
+/** Buffered audio ahead of the clock that still counts as covering the outage. */
+const PLAYING_OUT_S = 0.5;
+
 /** Tells when the browser is back online; returns the function that stops telling. */
 export type OnlineSignal = (listener: () => void) => () => void;
 
@@ -24,7 +27,9 @@ const browserOnline: OnlineSignal = (listener) => {
 /**
  * Keeps a stream going over dropped connections: once a session has sounded, a connection that ends,
  * fails or stalls is replaced, with back-off and at once when the browser is online again, until
- * sound comes back or the window closes. One connection at a time, never two.
+ * sound comes back or the window closes. One connection at a time, never two; what a dropped one had
+ * buffered plays on its element while the next one starts, muted, on a second element, and the two
+ * trade places once the new one sounds.
  */
 export class ReconnectingStreamEngine implements StreamEngine {
   constructor(
@@ -42,9 +47,18 @@ export class ReconnectingStreamEngine implements StreamEngine {
 class ReconnectingSession implements StreamSession {
   private closed = false;
   private connection: StreamSession | undefined;
+  /** The element the current connection plays on. */
+  private element: HTMLAudioElement;
+  /** A dropped connection whose buffered audio may still sound, and the element it holds. */
+  private playingOut: { session: StreamSession; audio: HTMLAudioElement } | undefined;
+  private spare: HTMLAudioElement | undefined;
+  /** Whether the listener's element was muted when the next one was muted to wait its turn. */
+  private heardMuted = false;
   /** The last connection's close: the next one opens only once it has settled. */
   private released: Promise<void> = Promise.resolve();
   private sounded = false;
+  /** The connection that sounded last, while it lasts. */
+  private soundingNow: StreamSession | undefined;
   private reconnecting = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -59,17 +73,21 @@ class ReconnectingSession implements StreamSession {
     private readonly audio: HTMLAudioElement,
     private readonly callbacks: StreamSessionCallbacks,
   ) {
+    this.element = audio;
     this.stopListening = online(() => {
       if (this.reconnecting) void this.reconnectNow();
     });
   }
 
   connect(): void {
-    const connection: StreamSession = this.inner.open(this.url, this.audio, {
+    const audio = this.freeElement();
+    const connection: StreamSession = this.inner.open(this.url, audio, {
       onPlaying: () => {
         if (connection !== this.connection) return;
         this.sounded = true;
+        this.soundingNow = connection;
         if (this.reconnecting) this.backOnline();
+        this.handOver(audio);
         this.callbacks.onPlaying();
       },
       onWaiting: () => {
@@ -90,11 +108,42 @@ class ReconnectingSession implements StreamSession {
       },
     });
     this.connection = connection;
+    this.element = audio;
+  }
+
+  /** The element for a new connection: not the one whose buffered audio may still sound. */
+  private freeElement(): HTMLAudioElement {
+    const held = this.playingOut?.audio;
+    if (!held) return this.element;
+    const other = held === this.audio ? (this.spare ??= document.createElement('audio')) : this.audio;
+    other.preload = held.preload;
+    other.volume = held.volume;
+    other.playbackRate = held.playbackRate;
+    this.heardMuted = held.muted;
+    // Heard only once it takes over: the two must not sound at once.
+    other.muted = true;
+    return other;
+  }
+
+  /** The new connection sounds: the old buffer stops and the new element is heard. */
+  private handOver(audio: HTMLAudioElement): void {
+    const old = this.playingOut;
+    if (!old) return;
+    this.playingOut = undefined;
+    audio.muted = this.heardMuted;
+    void old.session.close();
   }
 
   private drop(connection: StreamSession, error: PlatformException): void {
     this.connection = undefined;
-    this.released = connection.close();
+    if (connection === this.soundingNow) {
+      // Its network side is gone; its buffer plays on until the next connection sounds.
+      this.soundingNow = undefined;
+      void this.playingOut?.session.close();
+      this.playingOut = { session: connection, audio: this.element };
+    } else {
+      this.released = connection.close();
+    }
     // A station that never sounded is not there to come back: that failure is the answer.
     if (!this.sounded) {
       this.finish(error);
@@ -107,7 +156,17 @@ class ReconnectingSession implements StreamSession {
       this.windowTimer = setTimeout(() => this.giveUp(), RECONNECT_WINDOW_MS);
       this.callbacks.onWaiting();
     }
-    this.retryTimer = setTimeout(() => void this.reconnectNow(), reconnectDelay(this.attempt++));
+    // While the old buffer still sounds the outage is not heard yet: the quickest wait, and the
+    // back-off starts only once it has run dry.
+    const delay = this.bufferedAhead() > PLAYING_OUT_S ? reconnectDelay(0) : reconnectDelay(this.attempt++);
+    this.retryTimer = setTimeout(() => void this.reconnectNow(), delay);
+  }
+
+  /** Seconds of audio the dropped connection still has to play. */
+  private bufferedAhead(): number {
+    const audio = this.playingOut?.audio;
+    if (!audio || audio.paused || audio.buffered.length === 0) return 0;
+    return audio.buffered.end(audio.buffered.length - 1) - audio.currentTime;
   }
 
   /** A new connection as soon as the last one is gone; one still trying is replaced. */
@@ -153,7 +212,10 @@ class ReconnectingSession implements StreamSession {
       this.stopListening();
       const connection = this.connection;
       this.connection = undefined;
-      if (connection) this.released = connection.close();
+      const playingOut = this.playingOut;
+      this.playingOut = undefined;
+      const closes = [connection, playingOut?.session].flatMap((s) => (s ? [s.close()] : []));
+      if (closes.length > 0) this.released = Promise.all(closes).then(() => undefined);
     }
     await this.released;
   }
