@@ -254,6 +254,8 @@ describe('IcecastStreamEngine', () => {
     reset.icecast.options.onStop?.();
     const paused = await sounding();
     paused.audio.dispatchEvent(new Event('pause'));
+    // The library stops on that pause, which ends its stream first.
+    paused.icecast.options.onStreamEnd?.();
     paused.icecast.state = 'stopped';
     paused.icecast.options.onStop?.();
     await later();

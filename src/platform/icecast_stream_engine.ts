@@ -138,7 +138,8 @@ class IcecastSession implements StreamSession {
   }
 
   private streamEnded(player: IcecastMetadataPlayer): void {
-    if (this.closed || player !== this.player) return;
+    // A pause from outside stops the library, which ends its stream too: that is told once it stopped.
+    if (this.closed || player !== this.player || this.pausedFromOutside) return;
     if (this.sounding) {
       this.playOut();
     } else if (!this.received) {
