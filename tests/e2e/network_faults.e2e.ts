@@ -71,7 +71,7 @@ test.describe('network faults', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
-  test('a reset plays out what was buffered while it reconnects: a station back within it is never silent', async ({
+  test('a reset plays out what was buffered while it reconnects, and the station comes back without a tap', async ({
     page,
     streams,
   }) => {
