@@ -195,8 +195,11 @@ describe('ReconnectingStreamEngine', () => {
     const back = engine.last;
     expect(engine.connections.map((c) => c.at)).toEqual([0, 500, 1000, 1500, 2000, 2500, 3500]);
     expect(first.closedAt).toBeUndefined();
+    // Heard meanwhile: the old element, until the new one takes over.
+    expect(session.heard).toBe(audio);
     back.callbacks.onPlaying();
     expect([first.closedAt, back.audio.muted, seen]).toEqual([3500, false, ['waiting', 'playing']]);
+    expect(session.heard).toBe(back.audio);
 
     // The next drop goes back to the first element; closing ends both.
     back.callbacks.onFailure(dropped());

@@ -111,6 +111,10 @@ class ReconnectingSession implements StreamSession {
     this.element = audio;
   }
 
+  get heard(): HTMLAudioElement {
+    return this.playingOut?.audio ?? this.element;
+  }
+
   /** The element for a new connection: not the one whose buffered audio may still sound. */
   private freeElement(): HTMLAudioElement {
     const held = this.playingOut?.audio;

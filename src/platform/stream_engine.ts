@@ -28,6 +28,8 @@ export interface StreamSessionCallbacks {
 }
 
 export interface StreamSession {
+  /** The element heard now, where a session moves to another one as it goes on. */
+  readonly heard?: HTMLAudioElement;
   /** Closes the connection; no callback runs afterwards. */
   close(): Promise<void>;
 }
