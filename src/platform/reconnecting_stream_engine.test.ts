@@ -179,7 +179,8 @@ describe('ReconnectingStreamEngine', () => {
     Object.defineProperty(audio, 'buffered', { get: () => ({ length: 1, end: () => audio.currentTime + ahead }) });
     const first = engine.last;
     first.callbacks.onFailure(dropped());
-    // The reconnect starts as the connection ends, and tries quickly while the buffer covers the outage.
+    // Still heard: no buffering shown. The reconnect starts as the connection ends, and tries quickly
+    // while the buffer covers the outage.
     for (const at of [500, 1000, 1500]) {
       await vi.advanceTimersByTimeAsync(500);
       expect([engine.last.at, engine.last.audio === audio, engine.last.audio.muted]).toEqual([at, false, true]);
@@ -198,7 +199,7 @@ describe('ReconnectingStreamEngine', () => {
     // Heard meanwhile: the old element, until the new one takes over.
     expect(session.heard).toBe(audio);
     back.callbacks.onPlaying();
-    expect([first.closedAt, back.audio.muted, seen]).toEqual([3500, false, ['waiting', 'playing']]);
+    expect([first.closedAt, back.audio.muted, seen]).toEqual([3500, false, ['playing']]);
     expect(session.heard).toBe(back.audio);
 
     // The next drop goes back to the first element; closing ends both.
@@ -209,6 +210,17 @@ describe('ReconnectingStreamEngine', () => {
     await vi.advanceTimersByTimeAsync(0);
     await closing;
     expect(engine.connections.map((c) => c.closedAt)).toEqual([3500, 500, 1000, 1500, 2000, 2500, 4000, 4000]);
+  });
+
+  it('with the outage longer than the buffer, buffering shows once the buffer has run dry', async () => {
+    const { engine, seen, audio } = await sounding();
+    Object.defineProperty(audio, 'paused', { get: () => false });
+    Object.defineProperty(audio, 'buffered', { get: () => ({ length: 1, end: () => audio.currentTime + 4 }) });
+    engine.last.callbacks.onFailure(dropped());
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['waiting']);
   });
 
   it('a pause or stop ends reconnecting at once', async () => {

@@ -63,6 +63,7 @@ class ReconnectingSession implements StreamSession {
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private windowTimer: ReturnType<typeof setTimeout> | undefined;
+  private dryTimer: ReturnType<typeof setTimeout> | undefined;
   private lastFailure: PlatformException | undefined;
   private readonly stopListening: () => void;
 
@@ -158,7 +159,13 @@ class ReconnectingSession implements StreamSession {
       this.reconnecting = true;
       this.attempt = 0;
       this.windowTimer = setTimeout(() => this.giveUp(), RECONNECT_WINDOW_MS);
-      this.callbacks.onWaiting();
+      // Buffering shows once the old buffer has run dry: a station back before that is never seen to go.
+      const ahead = this.bufferedAhead();
+      if (ahead > PLAYING_OUT_S) {
+        this.dryTimer = setTimeout(() => this.callbacks.onWaiting(), ahead * 1000);
+      } else {
+        this.callbacks.onWaiting();
+      }
     }
     // While the old buffer still sounds the outage is not heard yet: the quickest wait, and the
     // back-off starts only once it has run dry.
@@ -166,11 +173,11 @@ class ReconnectingSession implements StreamSession {
     this.retryTimer = setTimeout(() => void this.reconnectNow(), delay);
   }
 
-  /** Seconds of audio the dropped connection still has to play. */
+  /** Seconds the dropped connection's buffer still plays for. */
   private bufferedAhead(): number {
     const audio = this.playingOut?.audio;
     if (!audio || audio.paused || audio.buffered.length === 0) return 0;
-    return audio.buffered.end(audio.buffered.length - 1) - audio.currentTime;
+    return (audio.buffered.end(audio.buffered.length - 1) - audio.currentTime) / (audio.playbackRate || 1);
   }
 
   /** A new connection as soon as the last one is gone; one still trying is replaced. */
@@ -194,6 +201,7 @@ class ReconnectingSession implements StreamSession {
     this.lastFailure = undefined;
     clearTimeout(this.windowTimer);
     clearTimeout(this.retryTimer);
+    clearTimeout(this.dryTimer);
   }
 
   private giveUp(): void {
@@ -213,6 +221,7 @@ class ReconnectingSession implements StreamSession {
       this.reconnecting = false;
       clearTimeout(this.retryTimer);
       clearTimeout(this.windowTimer);
+      clearTimeout(this.dryTimer);
       this.stopListening();
       const connection = this.connection;
       this.connection = undefined;
