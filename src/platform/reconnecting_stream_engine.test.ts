@@ -195,6 +195,8 @@ describe('ReconnectingStreamEngine', () => {
     await vi.advanceTimersByTimeAsync(1000);
     const back = engine.last;
     expect(engine.connections.map((c) => c.at)).toEqual([0, 500, 1000, 1500, 2000, 2500, 3500]);
+    // Nothing left to overlap with: heard from its first sound.
+    expect(back.audio.muted).toBe(false);
     expect(first.closedAt).toBeUndefined();
     // Heard meanwhile: the old element, until the new one takes over.
     expect(session.heard).toBe(audio);
@@ -202,10 +204,10 @@ describe('ReconnectingStreamEngine', () => {
     expect([first.closedAt, back.audio.muted, seen]).toEqual([3500, false, ['playing']]);
     expect(session.heard).toBe(back.audio);
 
-    // The next drop goes back to the first element; closing ends both.
+    // The next drop goes back to the first element, heard at once with nothing buffered on the other; closing ends both.
     back.callbacks.onFailure(dropped());
     await vi.advanceTimersByTimeAsync(500);
-    expect([engine.last.audio, engine.last.audio.muted]).toEqual([audio, true]);
+    expect([engine.last.audio, engine.last.audio.muted]).toEqual([audio, false]);
     const closing = session.close();
     await vi.advanceTimersByTimeAsync(0);
     await closing;
@@ -218,9 +220,10 @@ describe('ReconnectingStreamEngine', () => {
     Object.defineProperty(audio, 'buffered', { get: () => ({ length: 1, end: () => audio.currentTime + 4 }) });
     engine.last.callbacks.onFailure(dropped());
     await vi.advanceTimersByTimeAsync(3999);
-    expect(seen).toEqual([]);
+    // The try that hangs waits its turn muted, and is heard once the old buffer is spent.
+    expect([seen, engine.last.at, engine.last.audio.muted]).toEqual([[], 500, true]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(seen).toEqual(['waiting']);
+    expect([seen, engine.last.audio.muted]).toEqual([['waiting'], false]);
   });
 
   it('a pause or stop ends reconnecting at once', async () => {

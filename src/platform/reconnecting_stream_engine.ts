@@ -125,8 +125,8 @@ class ReconnectingSession implements StreamSession {
     other.volume = held.volume;
     other.playbackRate = held.playbackRate;
     this.heardMuted = held.muted;
-    // Heard only once it takes over: the two must not sound at once.
-    other.muted = true;
+    // Heard only once it takes over, while the old one still sounds: the two must not sound at once.
+    other.muted = held.muted || this.bufferedAhead() > PLAYING_OUT_S;
     return other;
   }
 
@@ -162,7 +162,7 @@ class ReconnectingSession implements StreamSession {
       // Buffering shows once the old buffer has run dry: a station back before that is never seen to go.
       const ahead = this.bufferedAhead();
       if (ahead > PLAYING_OUT_S) {
-        this.dryTimer = setTimeout(() => this.callbacks.onWaiting(), ahead * 1000);
+        this.dryTimer = setTimeout(() => this.ranDry(), ahead * 1000);
       } else {
         this.callbacks.onWaiting();
       }
@@ -171,6 +171,12 @@ class ReconnectingSession implements StreamSession {
     // back-off starts only once it has run dry.
     const delay = this.bufferedAhead() > PLAYING_OUT_S ? reconnectDelay(0) : reconnectDelay(this.attempt++);
     this.retryTimer = setTimeout(() => void this.reconnectNow(), delay);
+  }
+
+  /** The old buffer is spent: buffering shows, and a try under way is heard from its first sound. */
+  private ranDry(): void {
+    if (this.element !== this.playingOut?.audio) this.element.muted = this.heardMuted;
+    this.callbacks.onWaiting();
   }
 
   /** Seconds the dropped connection's buffer still plays for. */
