@@ -8,6 +8,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-relay',
+      'dist-e2e-icecast-*',
       'dist-bench',
       '.tsbuild',
       'dev-dist',

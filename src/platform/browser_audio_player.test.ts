@@ -3,11 +3,14 @@ import { BrowserAudioPlayer } from './browser_audio_player';
 import type { StreamEngine, StreamSessionCallbacks } from './stream_engine';
 
 class FakeEngine implements StreamEngine {
-  readonly opened: { url: string; callbacks: StreamSessionCallbacks; closed: boolean }[] = [];
+  readonly opened: { url: string; callbacks: StreamSessionCallbacks; closed: boolean; heard?: HTMLAudioElement }[] = [];
   open(url: string, _audio: HTMLAudioElement, callbacks: StreamSessionCallbacks) {
-    const entry = { url, callbacks, closed: false };
+    const entry: (typeof this.opened)[number] = { url, callbacks, closed: false };
     this.opened.push(entry);
     return {
+      get heard() {
+        return entry.heard;
+      },
       close: () => {
         entry.closed = true;
         return Promise.resolve();
@@ -109,6 +112,17 @@ describe('BrowserAudioPlayer', () => {
     await player.pause();
     await player.play();
     expect(titles).toEqual([undefined, undefined, 'A song', undefined]);
+  });
+
+  it('position and speed follow the element a reconnect moved the stream to', async () => {
+    const { engine, player } = await loaded();
+    await player.play();
+    const other = document.createElement('audio');
+    Object.defineProperty(other, 'currentTime', { value: 3 });
+    engine.opened[0].heard = other;
+    expect(player.position).toBe(3_000_000);
+    await player.setSpeed(1.5);
+    expect(other.playbackRate).toBe(1.5);
   });
 
   it('dispose closes the connection and ends the streams', async () => {

@@ -91,11 +91,15 @@ export class BrowserAudioPlayer implements AudioPlayer {
   get shuffleIndices(): readonly number[] {
     return this.order;
   }
+  /** The element heard now: a reconnect may have moved the stream to another one. */
+  private get heard(): HTMLAudioElement {
+    return this.session?.heard ?? this.audio;
+  }
   get position(): number {
-    return this.session ? Math.floor(this.audio.currentTime * 1e6) : 0;
+    return this.session ? Math.floor(this.heard.currentTime * 1e6) : 0;
   }
   get bufferedPosition(): number {
-    const b = this.audio.buffered;
+    const b = this.heard.buffered;
     return this.session && b.length > 0 ? Math.floor(b.end(b.length - 1) * 1e6) : 0;
   }
   get speed(): number {
@@ -203,6 +207,7 @@ export class BrowserAudioPlayer implements AudioPlayer {
   setSpeed(speed: number): Promise<void> {
     this.rate = speed;
     this.audio.playbackRate = speed;
+    this.heard.playbackRate = speed;
     this.publishEvent();
     return Promise.resolve();
   }

@@ -8,6 +8,7 @@ interface Options {
   retryTimeout?: number;
   onStreamStart?: () => void;
   onStream?: (data: Uint8Array) => void;
+  onStreamEnd?: () => void;
   onError?: (message: unknown, error?: unknown) => void;
   onStop?: () => void;
   onMetadata?: (m: { StreamTitle?: string; StreamUrl?: string }) => void;
@@ -40,8 +41,10 @@ function audioElement() {
   const plays: string[] = [];
   let time = 0;
   let paused = true;
+  let ended = false;
   Object.defineProperty(audio, 'currentTime', { get: () => time });
   Object.defineProperty(audio, 'paused', { get: () => paused });
+  Object.defineProperty(audio, 'ended', { get: () => ended });
   audio.play = () => {
     plays.push(audio.getAttribute('src') ?? '');
     paused = false;
@@ -62,7 +65,14 @@ function audioElement() {
     audio.src = 'blob:http://app.test/media-source';
     time = 0;
   };
-  return { audio, plays, tick, attachMediaSource };
+  /** The element plays to the end of what it got, as the browser does: paused, then "ended". */
+  const playToEnd = () => {
+    ended = true;
+    paused = true;
+    audio.dispatchEvent(new Event('pause'));
+    audio.dispatchEvent(new Event('ended'));
+  };
+  return { audio, plays, tick, attachMediaSource, playToEnd };
 }
 
 function callbacks() {
@@ -161,6 +171,49 @@ describe('IcecastStreamEngine', () => {
     expect(next.icecast).not.toBe(icecast);
   });
 
+  it('on the bare element, a stream that plays to its end is a lost stream, not a pause', async () => {
+    const { seen, icecast, tick, playToEnd } = await opened('http://b.test/forbidding');
+    icecast.options.onError?.(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'));
+    icecast.state = 'stopped';
+    icecast.options.onStop?.();
+    await later();
+    tick(0.5);
+    playToEnd();
+    expect(seen).toEqual(['playing', `failure ${StreamFailure.lost}`]);
+  });
+
+  it('a body that ends with nothing in it fails as it ends, without waiting out the limit', async () => {
+    vi.useFakeTimers();
+    const { audio } = audioElement();
+    const { cb, seen } = callbacks();
+    new IcecastStreamEngine().open('https://a.test/empty', audio, cb);
+    await vi.advanceTimersByTimeAsync(0);
+    created[0].options.onStreamStart?.();
+    created[0].options.onStreamEnd?.();
+    expect(seen).toEqual([`failure ${StreamFailure.unplayable}`]);
+  });
+
+  it.each([['a clean close'], ['a reset']])(
+    'after %s the end is told at once and what was buffered plays on until the session is closed',
+    async (how) => {
+      const { seen, session, icecast, audio } = await sounding();
+      // The library ends the stream first on both; a reset brings its error after, then both stop.
+      icecast.options.onStreamEnd?.();
+      expect(seen).toEqual([`failure ${StreamFailure.lost}`]);
+      if (how === 'a reset') icecast.options.onError?.(new TypeError('network error'), new TypeError('network error'));
+      audio.pause();
+      icecast.state = 'stopped';
+      icecast.options.onStop?.();
+      await later();
+      expect(audio.paused).toBe(false);
+      expect(audio.getAttribute('src')).toMatch(/^blob:/);
+      await session.close();
+      expect(audio.paused).toBe(true);
+      expect(audio.getAttribute('src')).toBeNull();
+      expect(seen).toEqual([`failure ${StreamFailure.lost}`]);
+    },
+  );
+
   it.each([
     ['nothing answers', false, StreamFailure.unreachable],
     ['the body is no audio', true, StreamFailure.unplayable],
@@ -201,6 +254,8 @@ describe('IcecastStreamEngine', () => {
     reset.icecast.options.onStop?.();
     const paused = await sounding();
     paused.audio.dispatchEvent(new Event('pause'));
+    // The library stops on that pause, which ends its stream first.
+    paused.icecast.options.onStreamEnd?.();
     paused.icecast.state = 'stopped';
     paused.icecast.options.onStop?.();
     await later();

@@ -49,11 +49,15 @@ class IcecastSession implements StreamSession {
   private plain = false;
   /** The station answered with a body. */
   private answered = false;
+  /** Bytes of the body have arrived. */
+  private received = false;
   /** Audio time has advanced on the stream's own source: sound came out. */
   private sounding = false;
   private lastError: unknown;
   private pausedFromOutside = false;
   private lastProgress = 0;
+  /** Puts back the element's own pause once the library may no longer cut what it buffered. */
+  private restorePause: (() => void) | undefined;
   private silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly blobUrls = new Set<string>();
   private readonly onElementEvent = (e: Event) => this.elementEvent(e);
@@ -99,8 +103,11 @@ class IcecastSession implements StreamSession {
         this.answered = true;
       },
       onStream: () => {
+        this.received = true;
         this.lastProgress = Date.now();
       },
+      // Comes at once on a clean close and on a reset alike, before the library's error and stop.
+      onStreamEnd: () => this.streamEnded(player),
       // Kept at once (its stop follows within the same call), acted on once the library has settled.
       onError: (message: string, error?: Error) => {
         this.lastError = error ?? message;
@@ -128,6 +135,35 @@ class IcecastSession implements StreamSession {
     } else {
       this.fail(StreamFailure.unplayable, describe(error), error);
     }
+  }
+
+  private streamEnded(player: IcecastMetadataPlayer): void {
+    // A pause from outside stops the library, which ends its stream too: that is told once it stopped.
+    if (this.closed || player !== this.player || this.pausedFromOutside) return;
+    if (this.sounding) {
+      this.playOut();
+    } else if (!this.received) {
+      // The body is over and held nothing: no wait can make it sound.
+      this.fail(this.failureCode(), 'The stream sent nothing that could be played', this.lastError);
+    }
+  }
+
+  /**
+   * The connection is over but what it buffered still sounds: the failure is told now, so the caller
+   * can reconnect meanwhile, and the element keeps playing until the caller closes the session.
+   */
+  private playOut(): void {
+    this.closed = true;
+    clearTimeout(this.silenceTimer);
+    // The library pauses the element as it winds down, which would throw the buffer away.
+    const audio = this.audio;
+    const own = Object.getOwnPropertyDescriptor(audio, 'pause');
+    audio.pause = () => undefined;
+    this.restorePause = () => {
+      if (own) Object.defineProperty(audio, 'pause', own);
+      else Reflect.deleteProperty(audio, 'pause');
+    };
+    this.callbacks.onFailure(new PlatformException(StreamFailure.lost, 'The stream ended', undefined));
   }
 
   private icecastStopped(player: IcecastMetadataPlayer): void {
@@ -191,7 +227,8 @@ class IcecastSession implements StreamSession {
       case 'pause': {
         // The library's own pauses come once it has stopped; any other pause came from outside.
         if (this.plain) {
-          if (this.sounding) this.interrupted();
+          // At a stream's end the element pauses itself just before "ended": that is no one's pause.
+          if (this.sounding && !this.audio.ended) this.interrupted();
         } else {
           const state = this.player?.state;
           if (state === 'playing' || state === 'loading') this.pausedFromOutside = true;
@@ -251,6 +288,7 @@ class IcecastSession implements StreamSession {
   private async release(): Promise<void> {
     this.closed = true;
     clearTimeout(this.silenceTimer);
+    this.restorePause?.();
     const player = this.player;
     this.player = undefined;
     if (player) {

@@ -7,12 +7,33 @@ import {
 } from './reconnecting_stream_engine';
 import { StreamFailure, type StreamEngine, type StreamSessionCallbacks } from './stream_engine';
 
-/** Records every connection; each stays open until closed, and its close takes `closeMs`. */
+interface Connection {
+  at: number;
+  audio: HTMLAudioElement;
+  callbacks: StreamSessionCallbacks;
+  failedAt?: number;
+  closedAt?: number;
+}
+
+/**
+ * Records every connection; each stays open until it fails or is closed, and its close takes `closeMs`.
+ * A failed one holds no connection, though its element may still sound until it is closed.
+ */
 class RecordingEngine implements StreamEngine {
-  readonly connections: { at: number; callbacks: StreamSessionCallbacks; closedAt?: number }[] = [];
+  readonly connections: Connection[] = [];
   closeMs = 0;
-  open(_url: string, _audio: HTMLAudioElement, callbacks: StreamSessionCallbacks) {
-    const connection: (typeof this.connections)[number] = { at: Date.now(), callbacks };
+  open(_url: string, audio: HTMLAudioElement, callbacks: StreamSessionCallbacks) {
+    const connection: Connection = {
+      at: Date.now(),
+      audio,
+      callbacks: {
+        ...callbacks,
+        onFailure: (e) => {
+          connection.failedAt ??= Date.now();
+          callbacks.onFailure(e);
+        },
+      },
+    };
     this.connections.push(connection);
     return {
       close: () => {
@@ -26,7 +47,8 @@ class RecordingEngine implements StreamEngine {
   }
   /** Connections open at a moment: opened and not yet fully closed. */
   openAt(t: number) {
-    return this.connections.filter((c) => c.at <= t && (c.closedAt === undefined || c.closedAt > t)).length;
+    const end = (c: Connection) => Math.min(c.failedAt ?? Infinity, c.closedAt ?? Infinity);
+    return this.connections.filter((c) => c.at <= t && end(c) > t).length;
   }
 }
 
@@ -51,7 +73,8 @@ async function sounding({ browser = false } = {}) {
   const reconnecting = browser
     ? new ReconnectingStreamEngine(engine)
     : new ReconnectingStreamEngine(engine, online.signal);
-  const session = reconnecting.open('https://a.test/live', document.createElement('audio'), {
+  const audio = document.createElement('audio');
+  const session = reconnecting.open('https://a.test/live', audio, {
     onPlaying: () => seen.push('playing'),
     onWaiting: () => seen.push('waiting'),
     onMetadata: (title) => seen.push(`title ${title}`),
@@ -60,7 +83,7 @@ async function sounding({ browser = false } = {}) {
   });
   engine.last.callbacks.onPlaying();
   seen.length = 0;
-  return { engine, online, seen, session };
+  return { engine, online, seen, session, audio };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -102,7 +125,7 @@ describe('ReconnectingStreamEngine', () => {
     expect(seen).toEqual(['waiting']);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen).toEqual(['waiting', `failure ${StreamFailure.lost}`]);
-    expect(engine.last.closedAt).toBe(RECONNECT_WINDOW_MS);
+    expect(engine.connections.map((c) => c.closedAt)).toEqual([RECONNECT_WINDOW_MS, RECONNECT_WINDOW_MS]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(engine.connections).toHaveLength(2);
   });
@@ -119,7 +142,7 @@ describe('ReconnectingStreamEngine', () => {
     goOnline();
     await vi.advanceTimersByTimeAsync(0);
     expect(engine.connections.map((c) => [c.at, c.closedAt])).toEqual([
-      [0, 0],
+      [0, undefined],
       [200, 3200],
       [3200, undefined],
     ]);
@@ -143,9 +166,64 @@ describe('ReconnectingStreamEngine', () => {
     await vi.advanceTimersByTimeAsync(5000);
     engine.last.callbacks.onFailure(refused());
     await vi.advanceTimersByTimeAsync(10_000);
-    const moments = engine.connections.flatMap((c) => [c.at, c.closedAt ?? c.at]);
+    const moments = engine.connections.flatMap((c) => [c.at, c.failedAt ?? c.at, c.closedAt ?? c.at]);
     expect(Math.max(...moments.map((t) => engine.openAt(t)))).toBe(1);
-    expect(engine.connections[1].at).toBe(1500);
+    // The dropped connection is gone at once; only the try that hung had to be closed first.
+    expect(engine.connections.map((c) => c.at)).toEqual([0, 500, 2300, 7300]);
+  });
+
+  it('what a dropped connection buffered plays on while the next ones try, muted, on a second element', async () => {
+    const { engine, seen, session, audio } = await sounding();
+    let ahead = 4;
+    Object.defineProperty(audio, 'paused', { get: () => false });
+    Object.defineProperty(audio, 'buffered', { get: () => ({ length: 1, end: () => audio.currentTime + ahead }) });
+    const first = engine.last;
+    first.callbacks.onFailure(dropped());
+    // Still heard: no buffering shown. The reconnect starts as the connection ends, and tries quickly
+    // while the buffer covers the outage.
+    for (const at of [500, 1000, 1500]) {
+      await vi.advanceTimersByTimeAsync(500);
+      expect([engine.last.at, engine.last.audio === audio, engine.last.audio.muted]).toEqual([at, false, true]);
+      engine.last.callbacks.onFailure(refused());
+    }
+    // Run dry, it backs off as after any drop.
+    ahead = 0;
+    for (const wait of [500, 500]) {
+      await vi.advanceTimersByTimeAsync(wait);
+      engine.last.callbacks.onFailure(refused());
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    const back = engine.last;
+    expect(engine.connections.map((c) => c.at)).toEqual([0, 500, 1000, 1500, 2000, 2500, 3500]);
+    // Nothing left to overlap with: heard from its first sound.
+    expect(back.audio.muted).toBe(false);
+    expect(first.closedAt).toBeUndefined();
+    // Heard meanwhile: the old element, until the new one takes over.
+    expect(session.heard).toBe(audio);
+    back.callbacks.onPlaying();
+    expect([first.closedAt, back.audio.muted, seen]).toEqual([3500, false, ['playing']]);
+    expect(session.heard).toBe(back.audio);
+
+    // The next drop goes back to the first element, heard at once with nothing buffered on the other; closing ends both.
+    back.callbacks.onFailure(dropped());
+    await vi.advanceTimersByTimeAsync(500);
+    expect([engine.last.audio, engine.last.audio.muted]).toEqual([audio, false]);
+    const closing = session.close();
+    await vi.advanceTimersByTimeAsync(0);
+    await closing;
+    expect(engine.connections.map((c) => c.closedAt)).toEqual([3500, 500, 1000, 1500, 2000, 2500, 4000, 4000]);
+  });
+
+  it('with the outage longer than the buffer, buffering shows once the buffer has run dry', async () => {
+    const { engine, seen, audio } = await sounding();
+    Object.defineProperty(audio, 'paused', { get: () => false });
+    Object.defineProperty(audio, 'buffered', { get: () => ({ length: 1, end: () => audio.currentTime + 4 }) });
+    engine.last.callbacks.onFailure(dropped());
+    await vi.advanceTimersByTimeAsync(3999);
+    // The try that hangs waits its turn muted, and is heard once the old buffer is spent.
+    expect([seen, engine.last.at, engine.last.audio.muted]).toEqual([[], 500, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([seen, engine.last.audio.muted]).toEqual([['waiting'], false]);
   });
 
   it('a pause or stop ends reconnecting at once', async () => {

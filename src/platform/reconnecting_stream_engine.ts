@@ -12,6 +12,9 @@ export function reconnectDelay(attempt: number): number {
   return RECONNECT_DELAYS_MS[attempt] ?? RECONNECT_EVERY_MS;
 }
 
+/** Buffered audio ahead of the clock that still counts as covering the outage. */
+const PLAYING_OUT_S = 0.5;
+
 /** Tells when the browser is back online; returns the function that stops telling. */
 export type OnlineSignal = (listener: () => void) => () => void;
 
@@ -24,7 +27,9 @@ const browserOnline: OnlineSignal = (listener) => {
 /**
  * Keeps a stream going over dropped connections: once a session has sounded, a connection that ends,
  * fails or stalls is replaced, with back-off and at once when the browser is online again, until
- * sound comes back or the window closes. One connection at a time, never two.
+ * sound comes back or the window closes. One connection at a time, never two; what a dropped one had
+ * buffered plays on its element while the next one starts, muted, on a second element, and the two
+ * trade places once the new one sounds.
  */
 export class ReconnectingStreamEngine implements StreamEngine {
   constructor(
@@ -42,13 +47,23 @@ export class ReconnectingStreamEngine implements StreamEngine {
 class ReconnectingSession implements StreamSession {
   private closed = false;
   private connection: StreamSession | undefined;
+  /** The element the current connection plays on. */
+  private element: HTMLAudioElement;
+  /** A dropped connection whose buffered audio may still sound, and the element it holds. */
+  private playingOut: { session: StreamSession; audio: HTMLAudioElement } | undefined;
+  private spare: HTMLAudioElement | undefined;
+  /** Whether the listener's element was muted when the next one was muted to wait its turn. */
+  private heardMuted = false;
   /** The last connection's close: the next one opens only once it has settled. */
   private released: Promise<void> = Promise.resolve();
   private sounded = false;
+  /** The connection that sounded last, while it lasts. */
+  private soundingNow: StreamSession | undefined;
   private reconnecting = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private windowTimer: ReturnType<typeof setTimeout> | undefined;
+  private dryTimer: ReturnType<typeof setTimeout> | undefined;
   private lastFailure: PlatformException | undefined;
   private readonly stopListening: () => void;
 
@@ -59,17 +74,21 @@ class ReconnectingSession implements StreamSession {
     private readonly audio: HTMLAudioElement,
     private readonly callbacks: StreamSessionCallbacks,
   ) {
+    this.element = audio;
     this.stopListening = online(() => {
       if (this.reconnecting) void this.reconnectNow();
     });
   }
 
   connect(): void {
-    const connection: StreamSession = this.inner.open(this.url, this.audio, {
+    const audio = this.freeElement();
+    const connection: StreamSession = this.inner.open(this.url, audio, {
       onPlaying: () => {
         if (connection !== this.connection) return;
         this.sounded = true;
+        this.soundingNow = connection;
         if (this.reconnecting) this.backOnline();
+        this.handOver(audio);
         this.callbacks.onPlaying();
       },
       onWaiting: () => {
@@ -90,11 +109,46 @@ class ReconnectingSession implements StreamSession {
       },
     });
     this.connection = connection;
+    this.element = audio;
+  }
+
+  get heard(): HTMLAudioElement {
+    return this.playingOut?.audio ?? this.element;
+  }
+
+  /** The element for a new connection: not the one whose buffered audio may still sound. */
+  private freeElement(): HTMLAudioElement {
+    const held = this.playingOut?.audio;
+    if (!held) return this.element;
+    const other = held === this.audio ? (this.spare ??= document.createElement('audio')) : this.audio;
+    other.preload = held.preload;
+    other.volume = held.volume;
+    other.playbackRate = held.playbackRate;
+    this.heardMuted = held.muted;
+    // Heard only once it takes over, while the old one still sounds: the two must not sound at once.
+    other.muted = held.muted || this.bufferedAhead() > PLAYING_OUT_S;
+    return other;
+  }
+
+  /** The new connection sounds: the old buffer stops and the new element is heard. */
+  private handOver(audio: HTMLAudioElement): void {
+    const old = this.playingOut;
+    if (!old) return;
+    this.playingOut = undefined;
+    audio.muted = this.heardMuted;
+    void old.session.close();
   }
 
   private drop(connection: StreamSession, error: PlatformException): void {
     this.connection = undefined;
-    this.released = connection.close();
+    if (connection === this.soundingNow) {
+      // Its network side is gone; its buffer plays on until the next connection sounds.
+      this.soundingNow = undefined;
+      void this.playingOut?.session.close();
+      this.playingOut = { session: connection, audio: this.element };
+    } else {
+      this.released = connection.close();
+    }
     // A station that never sounded is not there to come back: that failure is the answer.
     if (!this.sounded) {
       this.finish(error);
@@ -105,9 +159,31 @@ class ReconnectingSession implements StreamSession {
       this.reconnecting = true;
       this.attempt = 0;
       this.windowTimer = setTimeout(() => this.giveUp(), RECONNECT_WINDOW_MS);
-      this.callbacks.onWaiting();
+      // Buffering shows once the old buffer has run dry: a station back before that is never seen to go.
+      const ahead = this.bufferedAhead();
+      if (ahead > PLAYING_OUT_S) {
+        this.dryTimer = setTimeout(() => this.ranDry(), ahead * 1000);
+      } else {
+        this.callbacks.onWaiting();
+      }
     }
-    this.retryTimer = setTimeout(() => void this.reconnectNow(), reconnectDelay(this.attempt++));
+    // While the old buffer still sounds the outage is not heard yet: the quickest wait, and the
+    // back-off starts only once it has run dry.
+    const delay = this.bufferedAhead() > PLAYING_OUT_S ? reconnectDelay(0) : reconnectDelay(this.attempt++);
+    this.retryTimer = setTimeout(() => void this.reconnectNow(), delay);
+  }
+
+  /** The old buffer is spent: buffering shows, and a try under way is heard from its first sound. */
+  private ranDry(): void {
+    if (this.element !== this.playingOut?.audio) this.element.muted = this.heardMuted;
+    this.callbacks.onWaiting();
+  }
+
+  /** Seconds the dropped connection's buffer still plays for. */
+  private bufferedAhead(): number {
+    const audio = this.playingOut?.audio;
+    if (!audio || audio.paused || audio.buffered.length === 0) return 0;
+    return (audio.buffered.end(audio.buffered.length - 1) - audio.currentTime) / (audio.playbackRate || 1);
   }
 
   /** A new connection as soon as the last one is gone; one still trying is replaced. */
@@ -131,6 +207,7 @@ class ReconnectingSession implements StreamSession {
     this.lastFailure = undefined;
     clearTimeout(this.windowTimer);
     clearTimeout(this.retryTimer);
+    clearTimeout(this.dryTimer);
   }
 
   private giveUp(): void {
@@ -150,10 +227,14 @@ class ReconnectingSession implements StreamSession {
       this.reconnecting = false;
       clearTimeout(this.retryTimer);
       clearTimeout(this.windowTimer);
+      clearTimeout(this.dryTimer);
       this.stopListening();
       const connection = this.connection;
       this.connection = undefined;
-      if (connection) this.released = connection.close();
+      const playingOut = this.playingOut;
+      this.playingOut = undefined;
+      const closes = [connection, playingOut?.session].flatMap((s) => (s ? [s.close()] : []));
+      if (closes.length > 0) this.released = Promise.all(closes).then(() => undefined);
     }
     await this.released;
   }

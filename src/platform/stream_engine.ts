@@ -20,11 +20,16 @@ export interface StreamSessionCallbacks {
   onMetadata(title: string | undefined, url: string | undefined, metadataInterval: number | undefined): void;
   /** The element was paused from outside (another app, a headset); the session is over. */
   onInterrupted(): void;
-  /** The connection failed for good; the session is over and holds no connection. */
+  /**
+   * The connection failed for good; the session is over and holds no connection. What it had buffered
+   * may still sound on its element until the session is closed.
+   */
   onFailure(error: PlatformException): void;
 }
 
 export interface StreamSession {
+  /** The element heard now, where a session moves to another one as it goes on. */
+  readonly heard?: HTMLAudioElement;
   /** Closes the connection; no callback runs afterwards. */
   close(): Promise<void>;
 }

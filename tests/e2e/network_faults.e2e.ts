@@ -71,6 +71,29 @@ test.describe('network faults', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
+  test('a reset plays out what was buffered while it reconnects, and the station comes back without a tap', async ({
+    page,
+    streams,
+  }) => {
+    test.setTimeout(45_000);
+    // About 4 s ahead, as a server's burst puts a listener.
+    streams.set(https.stream, { burstBytes: 64 * 1024, title: 'Through the gap' });
+    await play(page, https.route);
+    await soundFlows(page);
+    const atReset = await audioTime(page);
+    const most = await mostOpen(streams, async () => {
+      await streams.outage(https.stream, 2_500);
+      expect(await audioTime(page)).toBeGreaterThan(atReset + 1.5);
+      await expect.poll(() => streams.totalStreams(), { timeout: 10_000 }).toBeGreaterThan(1);
+      await expect(ring(page)).toHaveAttribute('data-spinning', 'false');
+    });
+    expect(most).toBe(1);
+    await soundFlows(page);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByTestId('stream-title')).toHaveText('Through the gap');
+    await expect(notice(page)).toHaveCount(0);
+  });
+
   for (const station of [http, https]) {
     test(`a server that ends the stream cleanly is reconnected (${new URL(station.stream).protocol})`, async ({
       page,
