@@ -96,6 +96,24 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     expect(urls.filter((u) => !existsSync(resolve('public', decodeURI(u.slice(1)))))).toEqual([]);
   });
 
+  it('fetches the first screenful of pictures at once, the first row ahead of the rest, and the others lazily', async () => {
+    renderRoutes(routes(), dashboardRoute);
+    const list = screen.getByRole('list');
+    await vi.waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(32));
+    const loads = within(list)
+      .getAllByRole('button')
+      .map((t) => {
+        const img = t.querySelector('img')!;
+        return `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`;
+      });
+    const screenful = screenfulOfTiles(window.innerHeight, 1);
+    expect(loads).toEqual([
+      'eager/high',
+      ...Array<string>(screenful - 1).fill('eager/auto'),
+      ...Array<string>(32 - screenful).fill('lazy/auto'),
+    ]);
+  });
+
   it('opens a station through the registry once, however fast the taps come', async () => {
     const asked: string[] = [];
     let release!: () => void;
