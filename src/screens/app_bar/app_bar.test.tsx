@@ -17,6 +17,9 @@ import { activityPageActions } from './search_app_bar';
 import { SearchField } from './search_field';
 import { OpenSearch, SearchClosed, SearchModeManager } from './search_mode_manager';
 import { SearchPanelReveal } from './search_panel_reveal';
+import { matchActivities } from '../search/match_activities';
+import { shortenTitle } from '../search/search_result_row';
+import { SearchRequest } from '../search/search_states';
 
 const action = (id: string): AppBarAction => ({ id, label: id, tooltip: undefined, icon: () => id, run: () => {} });
 
@@ -149,6 +152,28 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(field).toHaveValue(''));
     expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false');
     expect(navigator.maybePop()).toBe(false);
+  });
+
+  it('shows the results of the last keystroke when the keys come faster than the results render', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderRoutes(routes, '/home');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = await openedField();
+    await user.type(field, 'radio');
+    expect(field).toHaveValue('radio');
+    const expected = (await matchActivities(new SearchRequest(appConfig().activities), 'radio')).map((e) =>
+      shortenTitle(e.activity.title),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    const results = () => screen.getByRole('region', { name: 'Search results' });
+    await vi.waitFor(() =>
+      expect(
+        within(results())
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(expected),
+    );
+    expect(within(results()).queryByRole('progressbar', { name: 'Searching' })).toBeNull();
   });
 
   it("closing by the field's back arrow empties the field, hides the panel and drops the focus", async () => {
