@@ -27,11 +27,11 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
       if (View) return;
       let live = true;
       const fetch = () =>
-        void preload().then(
+        preload().then(
           (view) => live && setView(() => view),
           () => {},
         );
-      if (needed) fetch();
+      if (needed) void fetch();
       else whenIdleAfterFirstFrame(fetch);
       return () => {
         live = false;

@@ -53,3 +53,42 @@ describe('afterFirstFrame', () => {
     vi.useRealTimers();
   });
 });
+
+describe('whenIdleAfterFirstFrame', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs one task per idle period, in rank order, each after the last one has finished, failures included', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const { noteFirstCommit, whenIdleAfterFirstFrame } = await import('./first_frame');
+    const ran: string[] = [];
+    let finishPage!: () => void;
+    whenIdleAfterFirstFrame(() => void ran.push('field'));
+    whenIdleAfterFirstFrame(() => {
+      ran.push('sdk');
+      throw new Error('sdk broke');
+    }, 'background');
+    whenIdleAfterFirstFrame(() => Promise.reject(new Error('offline')).finally(() => ran.push('results')));
+    whenIdleAfterFirstFrame(() => {
+      ran.push('page');
+      return new Promise<void>((r) => (finishPage = r));
+    }, 'nextPage');
+    whenIdleAfterFirstFrame(() => void ran.push('firebase'), 'background');
+    noteFirstCommit();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+
+    // One idle callback at a time: the next is asked for only once the running task has settled.
+    idle.shift()!();
+    expect(ran).toEqual(['page']);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(idle).toHaveLength(0);
+    finishPage();
+    for (let i = 0; i < 4; i++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+    }
+    await vi.waitFor(() => expect(ran).toEqual(['page', 'field', 'results', 'sdk', 'firebase']));
+  });
+});
