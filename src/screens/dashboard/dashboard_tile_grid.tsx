@@ -15,7 +15,7 @@ export function screenfulOfTiles(viewportHeight: number, columnCount: number): n
 
 /**
  * One column of tiles, each as tall as its content. The first frame builds only the tiles a screen can
- * show and the rest follow right after it; off-screen tiles are then skipped by the browser's rendering
+ * show and the rest follow in the frames right after it; off-screen tiles are then skipped by the browser's rendering
  * until they scroll near, which keeps long lists cheap. The first screenful's pictures are fetched at
  * once, the first row's before anything else, so that they paint with their titles.
  */
@@ -35,10 +35,11 @@ export function DashboardTileGrid({
   const [state] = useState(() => ({ tiles: [...tiles], spans: tiles.map((t) => t.gridSpan.cells) }));
   const [screenful] = useState(() => Math.min(state.tiles.length, screenfulOfTiles(viewportHeight(), columnCount)));
   const [shown, setShown] = useState(allAtOnce ? state.tiles.length : screenful);
+  // The rest a screenful per frame: all at once would be one long task right after the first frame.
   useEffect(() => {
     if (shown >= state.tiles.length) return;
-    return afterNextPaint(() => setShown(state.tiles.length));
-  }, [shown, state]);
+    return afterNextPaint(() => setShown(Math.min(state.tiles.length, shown + Math.max(1, screenful))));
+  }, [shown, state, screenful]);
   return (
     <div role="list" className={classes.grid} style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
       {state.tiles.slice(0, shown).map((tile, i) => (
