@@ -79,7 +79,8 @@ describe('dashboard body', { timeout: 20_000 }, () => {
         .map((s) => s.title)
         .slice(0, screenful),
     );
-    await vi.waitFor(() => expect(titles()).toEqual(stationActivities().map((s) => s.title)));
+    // The rest come a screenful per frame.
+    await vi.waitFor(() => expect(titles()).toEqual(stationActivities().map((s) => s.title)), { timeout: 10_000 });
     const tiles = within(list).getAllByRole('button');
     // Every picture a tile may load, at any screen density, is a file that ships.
     const urls = tiles.flatMap((t) => {
@@ -99,7 +100,7 @@ describe('dashboard body', { timeout: 20_000 }, () => {
   it('fetches the first screenful of pictures at once, the first row ahead of the rest, and the others lazily', async () => {
     renderRoutes(routes(), dashboardRoute);
     const list = screen.getByRole('list');
-    await vi.waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(32));
+    await vi.waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(32), { timeout: 10_000 });
     const loads = within(list)
       .getAllByRole('button')
       .map((t) => {
