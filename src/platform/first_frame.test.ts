@@ -92,3 +92,26 @@ describe('whenIdleAfterFirstFrame', () => {
     await vi.waitFor(() => expect(ran).toEqual(['page', 'field', 'results', 'sdk', 'firebase']));
   });
 });
+
+describe('whenIdleAfterFirstFrame with a task that never settles', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs the next task after a while all the same', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+    const { noteFirstCommit, whenIdleAfterFirstFrame } = await import('./first_frame');
+    const next = vi.fn();
+    whenIdleAfterFirstFrame(() => new Promise(() => {}), 'nextPage');
+    whenIdleAfterFirstFrame(next);
+    noteFirstCommit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(next).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});

@@ -44,6 +44,7 @@ const rankOrder: Record<IdleRank, number> = { nextPage: 0, view: 1, background: 
 
 /** A task may answer a promise: the next one waits for it, so fetched code is evaluated before the next fetch. */
 type IdleTask = () => unknown;
+const taskWaitCapMs = 3000;
 const queue: { task: IdleTask; rank: number }[] = [];
 let running = false;
 
@@ -58,10 +59,16 @@ function runNext(): void {
     } catch {
       done = Promise.resolve();
     }
+    // A task whose promise never settles (a fetch that hangs) holds the others back a while, not for good.
+    let moved = false;
     const next = () => {
+      if (moved) return;
+      moved = true;
+      clearTimeout(cap);
       running = false;
       runNext();
     };
+    const cap = setTimeout(next, taskWaitCapMs);
     done.then(next, next);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
