@@ -3,7 +3,7 @@ import { useAnimationController } from '../platform/animation_controller';
 import { AudioProcessingState } from '../platform/audio_service';
 import { captureException } from '../platform/crash_reporter';
 import { useScope } from '../platform/scope';
-import { useDeferredManagerState } from '../platform/use_state_manager';
+import { useManagerState } from '../platform/use_state_manager';
 import { PlayPauseFace } from './play_pause_face';
 import { ActivePlayerStatus, type PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
@@ -48,7 +48,7 @@ const same = (a: ButtonSelection, b: ButtonSelection) =>
 
 export function PlayPauseButton({ onPlay }: { onPlay: PlayAction }) {
   const manager = useScope(playerStateManagerKey);
-  const { state } = useDeferredManagerState(manager, select, same);
+  const { state } = useManagerState(manager, select, same);
   const animation = useAnimationController(200);
   const playing = state.playing && state.active;
   // A start in progress: further presses wait for it, so two starts never run side by side.

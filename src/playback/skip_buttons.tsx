@@ -4,7 +4,7 @@ import { IconButton } from '@mui/material';
 import { useEffect } from 'react';
 import { captureException } from '../platform/crash_reporter';
 import { useScope } from '../platform/scope';
-import { useDeferredManagerState } from '../platform/use_state_manager';
+import { useManagerState } from '../platform/use_state_manager';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey, type PlayerStateManager } from './player_state_manager';
 
@@ -36,7 +36,7 @@ const same = (a: SkipSelection, b: SkipSelection) =>
 
 function useSkip(direction: Direction): { manager: PlayerStateManager; enabled: boolean } {
   const manager = useScope(playerStateManagerKey);
-  const { state } = useDeferredManagerState(manager, select, same);
+  const { state } = useManagerState(manager, select, same);
   const enabled = canSkip(state, direction);
   // Every build of an enabled button hands the handler the track's duration first.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useScope } from '../platform/scope';
-import { useDeferredManagerState } from '../platform/use_state_manager';
+import { useManagerState } from '../platform/use_state_manager';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
 
@@ -27,7 +27,7 @@ const same = (a: TitleSelection, b: TitleSelection) =>
 /** The item's title and, under it, its artist or the stream's live title. */
 export function TitleBlock() {
   const manager = useScope(playerStateManagerKey);
-  const { state } = useDeferredManagerState(manager, select, same);
+  const { state } = useManagerState(manager, select, same);
   const item = state.active ? state.currentItem : state.selectedTrack;
   const artist = item?.artist;
   // Stream titles come from the station: any length, any script; shown as text, wrapped, and cut at

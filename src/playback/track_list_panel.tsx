@@ -5,7 +5,7 @@ import { fastOutSlowIn, type AnimationController } from '../platform/animation_c
 import type { MediaItem } from '../platform/audio_service';
 import { captureException } from '../platform/crash_reporter';
 import { useScope } from '../platform/scope';
-import { useDeferredManagerState } from '../platform/use_state_manager';
+import { useManagerState } from '../platform/use_state_manager';
 import { usePageTheme } from '../app/theme/page_theme';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
@@ -43,7 +43,7 @@ export function TrackListPanel({ panelAnimation }: { panelAnimation: AnimationCo
   const theme = usePageTheme();
   const scheme = theme.colorScheme;
   const manager = useScope(playerStateManagerKey);
-  const { state } = useDeferredManagerState(manager, select, same);
+  const { state } = useManagerState(manager, select, same);
   const panel = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLUListElement>(null);
   // Row taps of an active station run one after another, so jumps and resumes never interleave.
