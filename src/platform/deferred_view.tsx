@@ -31,7 +31,8 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
           (view) => live && setView(() => view),
           () => {},
         );
-      if (needed) void fetch();
+      // Code already on its way (for another instance) is waited for, not queued again.
+      if (needed || loading) void fetch();
       else whenIdleAfterFirstFrame(fetch);
       return () => {
         live = false;

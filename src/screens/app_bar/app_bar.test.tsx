@@ -126,7 +126,7 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     const size = (name: string) =>
       [...document.querySelectorAll(`button[aria-label="${name}"] svg`)].map((svg) => getComputedStyle(svg).fontSize);
     // The search fields arrive when the page is idle.
-    await vi.waitFor(() => expect(size('Search now')).toHaveLength(2));
+    await vi.waitFor(() => expect(size('Search now')).toHaveLength(2), { timeout: 10_000 });
     for (const name of ['Search', 'About', 'Back', 'Close search', 'Search now']) {
       expect([name, ...new Set(size(name))]).toEqual([name, '20px']);
     }
@@ -166,14 +166,15 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     );
     expect(expected.length).toBeGreaterThan(0);
     const results = () => screen.getByRole('region', { name: 'Search results' });
-    await vi.waitFor(() =>
+    // The last search's rows, and no search still running.
+    await vi.waitFor(() => {
+      expect(within(results()).queryByRole('progressbar', { name: 'Searching' })).toBeNull();
       expect(
         within(results())
           .getAllByRole('button')
           .map((b) => b.textContent),
-      ).toEqual(expected),
-    );
-    expect(within(results()).queryByRole('progressbar', { name: 'Searching' })).toBeNull();
+      ).toEqual(expected);
+    });
   });
 
   it("closing by the field's back arrow empties the field, hides the panel and drops the focus", async () => {

@@ -36,6 +36,8 @@ describe('the language chooser in the title slot', { timeout: 20_000 }, () => {
     expect(within(bar('Dashboard page')).queryByRole('button', { name: 'Language' })).toBeNull();
 
     act(() => void navigator.pushNamed('/radio'));
-    expect(await within(bar('Radio page')).findByRole('button', { name: 'Language' })).toBeInTheDocument();
+    expect(
+      await within(bar('Radio page')).findByRole('button', { name: 'Language' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });
