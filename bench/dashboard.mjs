@@ -1,7 +1,8 @@
 // Dashboard benchmark: production build, headless Chromium on a phone-sized touch screen with the CPU
 // throttled 4x, served on 127.0.0.1. Prints the median time from a keystroke in the search field to the
-// frame that shows its results: for the first keystroke after opening search (fresh loads), and for 20
-// keystrokes in a row; then the frames of a fling through the tile list.
+// frame that shows its results, and to the first frame after it (the one that paints the typed
+// character): for the first keystroke after opening search (fresh loads), and for 20 keystrokes in a
+// row; then the frames of a fling through the tile list.
 // Run: node bench/dashboard.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary; RUNS=n)
 import { launchChromium, median } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
@@ -37,12 +38,22 @@ async function openSearch(browser) {
   await home.getByRole('textbox', { name: 'Search' }).waitFor();
   await page.waitForTimeout(600);
   await page.evaluate(() => {
-    document.addEventListener('keydown', () => (window.__keyAt = performance.now()), true);
+    document.addEventListener(
+      'keydown',
+      () => {
+        window.__keyAt = performance.now();
+        window.requestAnimationFrame(() => (window.__charFrameAt = performance.now()));
+      },
+      true,
+    );
   });
   return { context, page, cdp, home };
 }
 
-/** Presses the key and resolves with the time until the frame that shows the results for `expected`. */
+/**
+ * Presses the key and resolves with the times until the frame that shows the results for `expected` and
+ * until the next frame after the key.
+ */
 async function keystroke(page, key, expected) {
   await page.keyboard.press(key);
   return page.evaluate(
@@ -53,7 +64,8 @@ async function keystroke(page, key, expected) {
           const results = document.querySelector('[aria-label="Dashboard page"] [aria-label="Search results"]');
           const settled = input?.value === expected && results && !results.querySelector('[aria-label="Searching"]');
           // Committed before this frame's callbacks, so this frame paints it.
-          if (settled) done(performance.now() - window.__keyAt);
+          if (settled)
+            done({ results: performance.now() - window.__keyAt, char: window.__charFrameAt - window.__keyAt });
           else window.requestAnimationFrame(check);
         };
         window.requestAnimationFrame(check);
@@ -83,8 +95,9 @@ try {
     await page.waitForTimeout(150);
   }
 
-  if (process.env.BENCH_VERBOSE)
-    console.log(firsts.map((k) => k.toFixed(0)).join(' '), '|', keystrokes.map((k) => k.toFixed(0)).join(' '));
+  const list = (xs) => xs.map((k) => k.toFixed(0)).join(' ');
+  const results = (ks) => ks.map((k) => k.results);
+  const chars = (ks) => ks.map((k) => k.char);
   // Back to the tiles, then fling from top to bottom.
   await page.goBack();
   await home.getByRole('list').getByRole('button').first().waitFor();
@@ -130,13 +143,19 @@ try {
   await browser.close();
 
   console.log(
-    `dashboard: first keystroke after opening search to rendered results median ${median(firsts).toFixed(1)} ms ` +
-      `over ${firsts.length} fresh loads (aim <= 50 ms; CPU 4x slower)`,
+    `dashboard: first keystroke after opening search to rendered results median ${median(results(firsts)).toFixed(1)} ms ` +
+      `over ${firsts.length} fresh loads (aim <= 50 ms; CPU 4x slower); runs: ${list(results(firsts))}`,
   );
   console.log(
-    `dashboard: keystroke to rendered results median ${median(keystrokes).toFixed(1)} ms, ` +
-      `max ${Math.max(...keystrokes).toFixed(1)} ms over ${keystrokes.length} keystrokes (CPU 4x slower)`,
+    `dashboard: first keystroke to the next frame (the typed character) median ${median(chars(firsts)).toFixed(1)} ms; ` +
+      `runs: ${list(chars(firsts))}`,
   );
+  console.log(
+    `dashboard: keystroke to rendered results median ${median(results(keystrokes)).toFixed(1)} ms, ` +
+      `max ${Math.max(...results(keystrokes)).toFixed(1)} ms over ${keystrokes.length} keystrokes (CPU 4x slower); ` +
+      `to the next frame median ${median(chars(keystrokes)).toFixed(1)} ms`,
+  );
+  if (process.env.BENCH_VERBOSE) console.log(`  keystrokes: ${list(results(keystrokes))}`);
   console.log(
     `dashboard: fling through ${distance} px of tiles${reached ? '' : ' (bottom not reached)'}: ${gaps.length} frames, ` +
       `longest ${Math.max(...gaps).toFixed(1)} ms, ${over50} longer than 50 ms, ${dropped} dropped at 60 Hz (CPU 4x slower)`,

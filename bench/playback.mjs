@@ -7,7 +7,8 @@
 //       advancing past what the old connection had delivered, over 10 drops;
 //   (3) after 100 station starts in a row, the stream connections still open and the JS heap growth
 //       after garbage collection between the 10th and the 100th start.
-// Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
+// Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary; RUNS=n press
+// runs; PRESS_ONLY=1 measures (1) alone)
 /* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,7 +21,8 @@ const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
 const BYTES_PER_SECOND = 16_000;
 const BURST = 64 * 1024;
 const METAINT = 8_000;
-const RUNS = 10;
+const RUNS = Number(process.env.RUNS ?? 10);
+const pressOnly = Boolean(process.env.PRESS_ONLY);
 const OUTAGE_MS = 2_000;
 const PRESS_DELAY_MS = 300;
 const sleep = (t) => new Promise((r) => setTimeout(r, t));
@@ -256,86 +258,88 @@ try {
     }
   }
 
-  // (2) Drop to audio advancing again, one page, the station back after OUTAGE_MS.
-  const drops = [];
-  let notBack = 0;
-  {
-    const { context, page } = await newPage();
-    await page.goto(app.url);
-    const play = await openStation(page, stationTitles[0]);
-    await play.click();
-    await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
-    for (let i = 0; i < RUNS; i++) {
-      // Settled playback with a full buffer before each drop.
-      await sleep(5_000);
-      await page.evaluate(async (origin) => {
-        await fetch(`${origin}/drop`, { cache: 'no-store' });
-        window.__bench.markDrop();
-      }, streamOrigin);
-      const back = await page
-        .waitForFunction(() => window.__bench.backAt > 0, null, { timeout: 20_000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!back) {
-        notBack++;
-        // Nothing came back by itself: a press starts the station again for the next drop.
-        const again = page.getByRole('button', { name: 'Play' });
-        if (await again.isVisible()) await again.click();
-        await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 }).catch(() => 0);
-        continue;
-      }
-      drops.push(await page.evaluate(() => window.__bench.backAt - window.__bench.dropAt));
-    }
-    await context.close();
-  }
-
-  // (3) 100 station starts in a row in one page: dashboard, station, play, back.
-  const { context, page, cdp } = await newPage();
-  const heapAfterGc = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  await page.goto(app.url);
-  let heapAt10 = 0;
-  let maxOpen = 0;
-  for (let i = 1; i <= 100; i++) {
-    const play = await openStation(page, stationTitles[i % stationTitles.length]);
-    await play.click();
-    await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
-    maxOpen = Math.max(maxOpen, open);
-    await page.goBack();
-    await page.getByLabel('Dashboard page', { exact: true }).waitFor();
-    if (i === 10) heapAt10 = await heapAfterGc();
-  }
-  const heapAt100 = await heapAfterGc();
-  await sleep(500);
-  const openAfter = open;
-  await context.close();
-
   console.log(`build served: ${app.url} (${app.outDir})`);
   for (const rate of [1, 4]) {
     const { app: a, floor: f } = press[rate];
     // Each run beside the floor run next to it: a machine that slows down for a while moves both.
     const pairs = a.map((t, i) => t / f[i]);
     console.log(
-      `press to audio advancing, CPU ${rate}x: median ${ms(median(a))}; bare <audio> ${ms(median(f))}; ratio ${(median(a) / median(f)).toFixed(1)}x, median of paired ratios ${median(pairs).toFixed(1)}x (aim <= ${rate === 1 ? 2 : 4}x)`,
+      `press to audio advancing, CPU ${rate}x: median ${ms(median(a))}; bare <audio> ${ms(median(f))}; ratio ${(median(a) / median(f)).toFixed(1)}x, median of paired ratios ${median(pairs).toFixed(1)}x (aim <= ${rate === 1 ? 1.5 : 2.5}x)`,
     );
     console.log(`  runs: app ${a.map((t) => t.toFixed(0)).join(', ')}; bare ${f.map((t) => t.toFixed(0)).join(', ')}`);
   }
-  console.log(
-    drops.length > 0
-      ? `drop to audio advancing again (station back after ${OUTAGE_MS / 1000} s): median ${ms(median(drops))} over ${drops.length}` +
-          (notBack ? `; ${notBack} of ${RUNS} drops never came back by themselves` : '') +
-          `; runs: ${drops.map((t) => t.toFixed(0)).join(', ')}`
-      : `drop to audio advancing again (station back after ${OUTAGE_MS / 1000} s): no reconnect (none of ${RUNS} drops came back within 20 s)`,
-  );
-  console.log(
-    `after 100 station starts: ${openAfter} stream connection(s) open (must be <= 1); at most ${maxOpen} open at any check`,
-  );
-  console.log(
-    `JS heap after GC: ${(heapAt10 / 2 ** 20).toFixed(2)} MB at the 10th start, ${(heapAt100 / 2 ** 20).toFixed(2)} MB at the 100th: growth ${((heapAt100 - heapAt10) / 2 ** 20).toFixed(2)} MB (aim < 5 MB)`,
-  );
+  if (!pressOnly) {
+    // (2) Drop to audio advancing again, one page, the station back after OUTAGE_MS.
+    const drops = [];
+    let notBack = 0;
+    {
+      const { context, page } = await newPage();
+      await page.goto(app.url);
+      const play = await openStation(page, stationTitles[0]);
+      await play.click();
+      await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+      for (let i = 0; i < RUNS; i++) {
+        // Settled playback with a full buffer before each drop.
+        await sleep(5_000);
+        await page.evaluate(async (origin) => {
+          await fetch(`${origin}/drop`, { cache: 'no-store' });
+          window.__bench.markDrop();
+        }, streamOrigin);
+        const back = await page
+          .waitForFunction(() => window.__bench.backAt > 0, null, { timeout: 20_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (!back) {
+          notBack++;
+          // Nothing came back by itself: a press starts the station again for the next drop.
+          const again = page.getByRole('button', { name: 'Play' });
+          if (await again.isVisible()) await again.click();
+          await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 }).catch(() => 0);
+          continue;
+        }
+        drops.push(await page.evaluate(() => window.__bench.backAt - window.__bench.dropAt));
+      }
+      await context.close();
+    }
+
+    // (3) 100 station starts in a row in one page: dashboard, station, play, back.
+    const { context, page, cdp } = await newPage();
+    const heapAfterGc = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.goto(app.url);
+    let heapAt10 = 0;
+    let maxOpen = 0;
+    for (let i = 1; i <= 100; i++) {
+      const play = await openStation(page, stationTitles[i % stationTitles.length]);
+      await play.click();
+      await page.waitForFunction(() => window.__bench.advancingAt > 0, null, { timeout: 20_000 });
+      maxOpen = Math.max(maxOpen, open);
+      await page.goBack();
+      await page.getByLabel('Dashboard page', { exact: true }).waitFor();
+      if (i === 10) heapAt10 = await heapAfterGc();
+    }
+    const heapAt100 = await heapAfterGc();
+    await sleep(500);
+    const openAfter = open;
+    await context.close();
+
+    console.log(
+      drops.length > 0
+        ? `drop to audio advancing again (station back after ${OUTAGE_MS / 1000} s): median ${ms(median(drops))} over ${drops.length}` +
+            (notBack ? `; ${notBack} of ${RUNS} drops never came back by themselves` : '') +
+            `; runs: ${drops.map((t) => t.toFixed(0)).join(', ')}`
+        : `drop to audio advancing again (station back after ${OUTAGE_MS / 1000} s): no reconnect (none of ${RUNS} drops came back within 20 s)`,
+    );
+    console.log(
+      `after 100 station starts: ${openAfter} stream connection(s) open (must be <= 1); at most ${maxOpen} open at any check`,
+    );
+    console.log(
+      `JS heap after GC: ${(heapAt10 / 2 ** 20).toFixed(2)} MB at the 10th start, ${(heapAt100 / 2 ** 20).toFixed(2)} MB at the 100th: growth ${((heapAt100 - heapAt10) / 2 ** 20).toFixed(2)} MB (aim < 5 MB)`,
+    );
+  }
 } finally {
   await browser?.close();
   app.stop();

@@ -45,6 +45,9 @@ async function ready() {
 afterEach(() => RatePrompt.resetForTests());
 
 describe('maybeShowRatePrompt', () => {
+  // The dialog's code is fetched on first use; loaded once here, so a loaded machine does not time the finds out.
+  beforeAll(() => import('./rate_prompt_dialog'));
+
   it('fails before it is configured, and a second configuration fails', () => {
     RatePrompt.resetForTests();
     expect(() => maybeShowRatePrompt()).toThrow('not configured');

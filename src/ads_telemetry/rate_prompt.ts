@@ -3,7 +3,6 @@ import { captureException } from '../platform/crash_reporter';
 import { NavigatorController } from '../platform/navigator';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
-import { showRateDialog } from './rate_prompt_dialog';
 import { Rater } from './rate_prompt_rater';
 
 /** What the rate prompt reads of its settings. */
@@ -105,12 +104,16 @@ export function maybeShowRatePrompt(context?: RatePromptContext | NavigatorContr
   const navigator = context?.navigator ?? holder.navigator;
   if (!navigator) return;
   holder.dialogOpen = true;
-  showRateDialog(rater, {
-    navigator,
-    message: settings.message,
-    isMounted: context?.isMounted,
-    onDismissed: () => rater.raise('laterPressed'),
-  })
+  // The dialog's code is fetched when the prompt is first due: no first frame shows it.
+  import('./rate_prompt_dialog')
+    .then(({ showRateDialog }) =>
+      showRateDialog(rater, {
+        navigator,
+        message: settings.message,
+        isMounted: context?.isMounted,
+        onDismissed: () => rater.raise('laterPressed'),
+      }),
+    )
     .catch((error: unknown) => captureException(error))
     .finally(() => {
       holder.dialogOpen = false;

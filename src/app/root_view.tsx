@@ -204,7 +204,7 @@ function MaterialApp({ config }: { config: AppConfig }) {
 export function RootApp({ config }: { config: AppConfig }) {
   const [shared] = useState(() => new SharedRouteObserver());
   // Station pages are the usual next step: their code is at hand before the first one opens.
-  useEffect(() => whenIdleAfterFirstFrame(radioScreen.preload), []);
+  useEffect(() => whenIdleAfterFirstFrame(radioScreen.preload, 'nextPage'), []);
   return (
     <Scope
       provides={[

@@ -27,6 +27,7 @@ import { LanguageProviders } from './language_providers';
 import { NavigationRegistry, type NavigationParticipant } from './navigation_registry';
 import { languageProvidersKey } from './root_scope_keys';
 import { RootApp } from './root_view';
+import { toMuiTheme } from './theme/mui_theme';
 import './theme/fonts';
 
 export function releaseText(
@@ -133,6 +134,8 @@ export function runAppAfterAds(config: AppConfig, container: HTMLElement): void 
     performance.mark('tenvaro:ads-done');
     startApp(config, container);
   });
+  // The ads start-up mostly waits: the first render's theme is built meanwhile instead of inside it.
+  setTimeout(() => toMuiTheme(config.theme), 0);
 }
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {

@@ -11,7 +11,8 @@ vi.mock('./sentry_bridge', () => ({
 }));
 
 vi.mock('./first_frame', () => ({
-  afterFirstFrame: () => new Promise<void>((r) => (sdk.firstFrame.paint = r)),
+  whenIdleAfterFirstFrame: (task: () => unknown) =>
+    void new Promise<void>((r) => (sdk.firstFrame.paint = r)).then(task),
 }));
 
 import {

@@ -1,10 +1,10 @@
 import type { Breadcrumb, ErrorEvent as SentryEvent, EventHint, Scope } from '@sentry/browser';
-import { afterFirstFrame } from './first_frame';
+import { whenIdleAfterFirstFrame } from './first_frame';
 
 /**
  * The crash reporter over @sentry/browser. It is started with an options step and an app runner; the
  * runner runs inside its error-catching scope, and uncaught errors and rejections from then on are reported.
- * The SDK is imported after the first frame so it stays off the first page's critical path.
+ * The SDK is imported in an idle period after the first frame so it stays off the first page's critical path.
  */
 export interface CrashEvent {
   tags?: Record<string, string | number | boolean | null | undefined>;
@@ -38,7 +38,8 @@ const keepRejection = (e: PromiseRejectionEvent) => void pending.push({ error: e
 
 /**
  * Starts crash reporting, then runs the app. Uncaught errors are caught from the start; the SDK itself
- * (about 30 KB) loads once the first frame is painted and is then handed everything caught so far.
+ * (about 30 KB) loads when the browser is idle after the first frame and is then handed everything caught
+ * so far.
  */
 export function startCrashReporter(configure: (options: CrashOptions) => void, appRunner: () => void): Promise<void> {
   const options: CrashOptions = { dsn: '' };
@@ -50,7 +51,7 @@ export function startCrashReporter(configure: (options: CrashOptions) => void, a
   } catch (e) {
     void captureException(e);
   }
-  void afterFirstFrame().then(() => loadSdk(options));
+  whenIdleAfterFirstFrame(() => loadSdk(options), 'background');
   return Promise.resolve();
 }
 

@@ -27,11 +27,12 @@ export function deferredView<P extends object>(load: () => Promise<ComponentType
       if (View) return;
       let live = true;
       const fetch = () =>
-        void preload().then(
+        preload().then(
           (view) => live && setView(() => view),
           () => {},
         );
-      if (needed) fetch();
+      // Code already on its way (for another instance) is waited for, not queued again.
+      if (needed || loading) void fetch();
       else whenIdleAfterFirstFrame(fetch);
       return () => {
         live = false;

@@ -53,3 +53,65 @@ describe('afterFirstFrame', () => {
     vi.useRealTimers();
   });
 });
+
+describe('whenIdleAfterFirstFrame', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs one task per idle period, in rank order, each after the last one has finished, failures included', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const { noteFirstCommit, whenIdleAfterFirstFrame } = await import('./first_frame');
+    const ran: string[] = [];
+    let finishPage!: () => void;
+    whenIdleAfterFirstFrame(() => void ran.push('field'));
+    whenIdleAfterFirstFrame(() => {
+      ran.push('sdk');
+      throw new Error('sdk broke');
+    }, 'background');
+    whenIdleAfterFirstFrame(() => Promise.reject(new Error('offline')).finally(() => ran.push('results')));
+    whenIdleAfterFirstFrame(() => {
+      ran.push('page');
+      return new Promise<void>((r) => (finishPage = r));
+    }, 'nextPage');
+    whenIdleAfterFirstFrame(() => void ran.push('firebase'), 'background');
+    noteFirstCommit();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+
+    // One idle callback at a time: the next is asked for only once the running task has settled.
+    idle.shift()!();
+    expect(ran).toEqual(['page']);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(idle).toHaveLength(0);
+    finishPage();
+    for (let i = 0; i < 4; i++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+    }
+    await vi.waitFor(() => expect(ran).toEqual(['page', 'field', 'results', 'sdk', 'firebase']));
+  });
+});
+
+describe('whenIdleAfterFirstFrame with a task that never settles', () => {
+  beforeEach(() => vi.resetModules());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs the next task after a while all the same', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+    const { noteFirstCommit, whenIdleAfterFirstFrame } = await import('./first_frame');
+    const next = vi.fn();
+    whenIdleAfterFirstFrame(() => new Promise(() => {}), 'nextPage');
+    whenIdleAfterFirstFrame(next);
+    noteFirstCommit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(next).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});

@@ -2,6 +2,8 @@
 export type DeviceOrientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
 
 let lastRequest: readonly DeviceOrientation[] = [];
+// Unlocking costs a call into the browser: it is only made when a lock of ours may stand.
+let lockAsked = false;
 
 export function lastOrientationRequest(): readonly DeviceOrientation[] {
   return lastRequest;
@@ -17,8 +19,10 @@ export function setPreferredOrientations(orientations: readonly DeviceOrientatio
     const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
     if (portraitOnly && typeof so.lock === 'function') {
       // Rejected outside fullscreen or installed mode; the request is recorded either way.
+      lockAsked = true;
       so.lock('portrait').catch(() => {});
-    } else if (!portraitOnly && typeof so.unlock === 'function') {
+    } else if (!portraitOnly && lockAsked && typeof so.unlock === 'function') {
+      lockAsked = false;
       so.unlock();
     }
   } catch {

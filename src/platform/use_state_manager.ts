@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useRef, useSyncExternalStore } from 'react';
 import type { StateManager } from './state_manager';
 
 /** Renders from a manager's current state; with a selector the view renders only when the selection changes. */
@@ -24,4 +24,17 @@ export function useManagerState<S, T>(
     return next;
   }, [manager, select, equal]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * As useManagerState, but a new selection renders after the urgent work of the event that caused it: a
+ * keystroke paints its character first and the views that follow it come in the next render, which
+ * React can interrupt for the next keystroke. Every view of one change that uses it updates together.
+ */
+export function useDeferredManagerState<S, T>(
+  manager: StateManager<S>,
+  select: (s: S) => T,
+  equal?: (a: T, b: T) => boolean,
+): T {
+  return useDeferredValue(useManagerState(manager, select, equal));
 }

@@ -95,19 +95,25 @@ function buildAppTheme(): ThemeValue {
 /** `AppConfig.theme`: built once on first use. */
 export const appTheme = lazy(buildAppTheme);
 
-/** A fresh theme value for one activity, derived again from the app theme and its colour scheme. */
-export function buildActivityTheme(): ThemeValue {
+// The derivation's values depend on the app theme and its scheme alone, which never change: they are
+// worked out once, and each activity's theme is a record of its own over the same immutable parts.
+const activityThemeChanges = lazy((): Partial<ThemeFields> => {
   const base = appTheme();
   const scheme = appColorScheme();
   const derived = deriveColors(scheme);
-  return base.copyWith({
+  return {
     ...derived,
     colorScheme: scheme,
     textTheme: base.textTheme.withColor(scheme.onBackground),
     primaryTextTheme: base.textTheme.withColor(derived.onPrimarySurface),
     iconStyle: base.iconStyle.withColor(scheme.onBackground),
     primaryIconStyle: base.iconStyle.withColor(derived.onPrimarySurface),
-  });
+  };
+});
+
+/** A fresh theme value for one activity, derived from the app theme and its colour scheme. */
+export function buildActivityTheme(): ThemeValue {
+  return appTheme().copyWith(activityThemeChanges());
 }
 
 export type ActivityTheme = ThemeValue;

@@ -7,6 +7,6 @@ export class IconStyle extends positionalRecord([
   field('opacity', required<number>()),
 ]) {
   withColor(color: Argb): IconStyle {
-    return this.with({ color });
+    return this.color === color ? this : this.with({ color });
   }
 }

@@ -72,6 +72,8 @@ export class TextTheme extends positionalRecord([
 
   /** Every set style recoloured; unset roles stay unset. */
   withColor(color: Argb): TextTheme {
+    // Already in that colour: the same record, so themes built from it compare at a glance.
+    if (textRoles.every((role) => this.styles[role] === undefined || this.styles[role].color === color)) return this;
     return this.map((s) => s.copyWith({ color }));
   }
 

@@ -17,6 +17,9 @@ import { activityPageActions } from './search_app_bar';
 import { SearchField } from './search_field';
 import { OpenSearch, SearchClosed, SearchModeManager } from './search_mode_manager';
 import { SearchPanelReveal } from './search_panel_reveal';
+import { matchActivities } from '../search/match_activities';
+import { shortenTitle } from '../search/search_result_row';
+import { SearchRequest } from '../search/search_states';
 
 const action = (id: string): AppBarAction => ({ id, label: id, tooltip: undefined, icon: () => id, run: () => {} });
 
@@ -123,7 +126,7 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     const size = (name: string) =>
       [...document.querySelectorAll(`button[aria-label="${name}"] svg`)].map((svg) => getComputedStyle(svg).fontSize);
     // The search fields arrive when the page is idle.
-    await vi.waitFor(() => expect(size('Search now')).toHaveLength(2));
+    await vi.waitFor(() => expect(size('Search now')).toHaveLength(2), { timeout: 10_000 });
     for (const name of ['Search', 'About', 'Back', 'Close search', 'Search now']) {
       expect([name, ...new Set(size(name))]).toEqual([name, '20px']);
     }
@@ -149,6 +152,29 @@ describe('search app bar on a page', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(field).toHaveValue(''));
     expect(screen.getByTestId('search-panel-reveal')).toHaveAttribute('data-shown', 'false');
     expect(navigator.maybePop()).toBe(false);
+  });
+
+  it('shows the results of the last keystroke when the keys come faster than the results render', async () => {
+    const user = userEvent.setup({ delay: null });
+    renderRoutes(routes, '/home');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    const field = await openedField();
+    await user.type(field, 'radio');
+    expect(field).toHaveValue('radio');
+    const expected = (await matchActivities(new SearchRequest(appConfig().activities), 'radio')).map((e) =>
+      shortenTitle(e.activity.title),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    const results = () => screen.getByRole('region', { name: 'Search results' });
+    // The last search's rows, and no search still running.
+    await vi.waitFor(() => {
+      expect(within(results()).queryByRole('progressbar', { name: 'Searching' })).toBeNull();
+      expect(
+        within(results())
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(expected);
+    });
   });
 
   it("closing by the field's back arrow empties the field, hides the panel and drops the focus", async () => {

@@ -30,11 +30,14 @@ describe('the language chooser in the title slot', { timeout: 20_000 }, () => {
     chooserCode.failNext = true;
     const { navigator } = renderRoutes(routes, '/home', appConfig(), () => new LanguageProviders(store));
     const bar = (page: string) => screen.getByRole('region', { name: page }).querySelector('header')!;
-    await vi.waitFor(() => expect(chooserCode.failNext).toBe(false));
+    // Idle-time code comes one module at a time.
+    await vi.waitFor(() => expect(chooserCode.failNext).toBe(false), { timeout: 10_000 });
     expect(within(bar('Dashboard page')).getByRole('button', { name: 'Search' })).toBeInTheDocument();
     expect(within(bar('Dashboard page')).queryByRole('button', { name: 'Language' })).toBeNull();
 
     act(() => void navigator.pushNamed('/radio'));
-    expect(await within(bar('Radio page')).findByRole('button', { name: 'Language' })).toBeInTheDocument();
+    expect(
+      await within(bar('Radio page')).findByRole('button', { name: 'Language' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -79,7 +79,8 @@ describe('dashboard body', { timeout: 20_000 }, () => {
         .map((s) => s.title)
         .slice(0, screenful),
     );
-    await vi.waitFor(() => expect(titles()).toEqual(stationActivities().map((s) => s.title)));
+    // The rest come a screenful per frame.
+    await vi.waitFor(() => expect(titles()).toEqual(stationActivities().map((s) => s.title)), { timeout: 10_000 });
     const tiles = within(list).getAllByRole('button');
     // Every picture a tile may load, at any screen density, is a file that ships.
     const urls = tiles.flatMap((t) => {
@@ -94,6 +95,24 @@ describe('dashboard body', { timeout: 20_000 }, () => {
     });
     expect(urls).toHaveLength(32 * 4);
     expect(urls.filter((u) => !existsSync(resolve('public', decodeURI(u.slice(1)))))).toEqual([]);
+  });
+
+  it('fetches the first screenful of pictures at once, the first row ahead of the rest, and the others lazily', async () => {
+    renderRoutes(routes(), dashboardRoute);
+    const list = screen.getByRole('list');
+    await vi.waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(32), { timeout: 10_000 });
+    const loads = within(list)
+      .getAllByRole('button')
+      .map((t) => {
+        const img = t.querySelector('img')!;
+        return `${img.getAttribute('loading')}/${img.getAttribute('fetchpriority')}`;
+      });
+    const screenful = screenfulOfTiles(window.innerHeight, 1);
+    expect(loads).toEqual([
+      'eager/high',
+      ...Array<string>(screenful - 1).fill('eager/auto'),
+      ...Array<string>(32 - screenful).fill('lazy/auto'),
+    ]);
   });
 
   it('opens a station through the registry once, however fast the taps come, and lets another tile go meanwhile', async () => {

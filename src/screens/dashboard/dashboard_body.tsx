@@ -9,7 +9,7 @@ import { captureException } from '../../platform/crash_reporter';
 import { deferredView } from '../../platform/deferred_view';
 import { useRoute } from '../../platform/navigator';
 import { useScope } from '../../platform/scope';
-import { useManagerState } from '../../platform/use_state_manager';
+import { useDeferredManagerState } from '../../platform/use_state_manager';
 import { DashboardAppBar, toolbarOpacity } from '../app_bar/dashboard_app_bar';
 import { searchModeManagerKey } from '../app_bar/search_mode_manager';
 import { activitySearchManagerKey, type ActivitySearchManager } from '../search/activity_search_manager';
@@ -160,7 +160,7 @@ function TileScroller({
   search: ActivitySearchManager;
   children: ReactNode;
 }) {
-  const showResults = useManagerState(search, showsSearchResults);
+  const showResults = useDeferredManagerState(search, showsSearchResults);
   return (
     // While the results show, the tiles stay where they are.
     <div ref={ref} data-testid="dashboard-tile-area" data-results={showResults} className={classes.scroller}>
@@ -181,7 +181,7 @@ function FadeSide({
   className?: string;
   children: ReactNode;
 }) {
-  const shown = useManagerState(search, showsSearchResults) === showsResults;
+  const shown = useDeferredManagerState(search, showsSearchResults) === showsResults;
   return (
     <div
       className={className ? `${classes.fadeSide} ${className}` : classes.fadeSide}
@@ -195,7 +195,7 @@ function FadeSide({
 }
 
 function DeferredResults({ search }: { search: ActivitySearchManager }) {
-  const showResults = useManagerState(search, showsSearchResults);
+  const showResults = useDeferredManagerState(search, showsSearchResults);
   return <DashboardSearchResultsView needed={showResults} manager={search} />;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DashboardTile } from '../../app/activities/dashboard_tile';
 import { afterNextPaint } from '../../platform/first_frame';
+import { viewportHeight } from '../../platform/viewport_height';
 import { DashboardTileView } from './dashboard_tile_view';
 import classes from './dashboard_tiles.module.css';
 
@@ -14,8 +15,9 @@ export function screenfulOfTiles(viewportHeight: number, columnCount: number): n
 
 /**
  * One column of tiles, each as tall as its content. The first frame builds only the tiles a screen can
- * show and the rest follow right after it; off-screen tiles are then skipped by the browser's rendering
- * until they scroll near, which keeps long lists cheap.
+ * show and the rest follow in the frames right after it; off-screen tiles are then skipped by the browser's rendering
+ * until they scroll near, which keeps long lists cheap. The first screenful's pictures are fetched at
+ * once, the first row's before anything else, so that they paint with their titles.
  */
 export function DashboardTileGrid({
   tiles,
@@ -31,13 +33,13 @@ export function DashboardTileGrid({
 }) {
   // Taken once: the grid keeps the tiles it was set up with.
   const [state] = useState(() => ({ tiles: [...tiles], spans: tiles.map((t) => t.gridSpan.cells) }));
-  const [shown, setShown] = useState(() =>
-    allAtOnce ? state.tiles.length : Math.min(state.tiles.length, screenfulOfTiles(window.innerHeight, columnCount)),
-  );
+  const [screenful] = useState(() => Math.min(state.tiles.length, screenfulOfTiles(viewportHeight(), columnCount)));
+  const [shown, setShown] = useState(allAtOnce ? state.tiles.length : screenful);
+  // The rest a screenful per frame: all at once would be one long task right after the first frame.
   useEffect(() => {
     if (shown >= state.tiles.length) return;
-    return afterNextPaint(() => setShown(state.tiles.length));
-  }, [shown, state]);
+    return afterNextPaint(() => setShown(Math.min(state.tiles.length, shown + Math.max(1, screenful))));
+  }, [shown, state, screenful]);
   return (
     <div role="list" className={classes.grid} style={{ gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))` }}>
       {state.tiles.slice(0, shown).map((tile, i) => (
@@ -47,7 +49,11 @@ export function DashboardTileGrid({
           className={classes.cell}
           style={{ gridColumn: `span ${Math.min(state.spans[i], columnCount)}` }}
         >
-          <DashboardTileView tile={tile} onOpen={onOpen} />
+          <DashboardTileView
+            tile={tile}
+            onOpen={onOpen}
+            picture={i < columnCount ? 'first' : i < screenful ? 'eager' : 'lazy'}
+          />
         </div>
       ))}
     </div>

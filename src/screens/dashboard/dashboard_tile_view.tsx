@@ -5,13 +5,21 @@ import { textStyleCss } from '../../app/theme/mui_theme';
 import classes from './dashboard_tiles.module.css';
 import { tilePictureSrcSet, tilePictureUrl } from './tile_picture';
 
+/**
+ * How a tile's picture is fetched: the first row's ahead of everything else, the rest of the first
+ * screenful at once, the others when they come near the screen.
+ */
+export type TilePictureLoad = 'first' | 'eager' | 'lazy';
+
 /** One station tile: its picture, a 12 px gap and its title; a tap opens the station. */
 export const DashboardTileView = memo(function DashboardTileView({
   tile,
   onOpen,
+  picture = 'lazy',
 }: {
   tile: DashboardTile;
   onOpen: (tile: DashboardTile) => void;
+  picture?: TilePictureLoad;
 }) {
   const p = tile.padding;
   return (
@@ -33,8 +41,9 @@ export const DashboardTileView = memo(function DashboardTileView({
           src={tilePictureUrl(tile.pictureAsset, 1)}
           srcSet={tilePictureSrcSet(tile.pictureAsset)}
           alt=""
-          loading="lazy"
-          decoding="async"
+          loading={picture === 'lazy' ? 'lazy' : 'eager'}
+          fetchPriority={picture === 'first' ? 'high' : 'auto'}
+          decoding={picture === 'lazy' ? 'async' : 'auto'}
           draggable={false}
         />
       </span>

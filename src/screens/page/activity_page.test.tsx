@@ -10,6 +10,9 @@ import { appConfigKey } from '../../app/root_scope_keys';
 import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
 import { provide, Scope } from '../../platform/scope';
 import { PageScaffold } from './page_scaffold';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { appTheme } from '../../app/theme/app_theme';
+import { toMuiTheme } from '../../app/theme/mui_theme';
 import { hasDrawer } from './page_drawer';
 import { memoryHistory, renderRoutes } from './page_test_support';
 
@@ -105,6 +108,31 @@ describe('page scaffold', { timeout: 20_000 }, () => {
     rerender(page(2));
     rerender(page(3));
     expect(check).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['the app theme under the app theme', false, '#233830'],
+    ['its own theme under a different one', true, '#233830'],
+  ])('gives its views the MUI theme of its page theme: %s', (_case, otherOuter, background) => {
+    const navigator = new NavigatorController({ routes: new Map(), initialRoute: '/', history: memoryHistory() });
+    const outer = otherOuter
+      ? createTheme({ palette: { background: { default: '#010203' } } })
+      : toMuiTheme(appTheme());
+    function Probe() {
+      return <p>{useTheme().palette.background.default}</p>;
+    }
+    render(
+      <Scope provides={[provide(appConfigKey, appConfig)]}>
+        <NavigatorProvider controller={navigator}>
+          <ThemeProvider theme={outer}>
+            <PageScaffold activity={station()} theme={station().theme!} label="Radio page">
+              <Probe />
+            </PageScaffold>
+          </ThemeProvider>
+        </NavigatorProvider>
+      </Scope>,
+    );
+    expect(screen.getByText(background.toLowerCase(), { exact: false })).toBeInTheDocument();
   });
 
   it('fades the body out and the results in while a search shows, and back when the query is cleared', async () => {

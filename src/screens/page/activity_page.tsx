@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { appConfigKey } from '../../app/root_scope_keys';
 import { provide, Scope, useScope } from '../../platform/scope';
-import { useManagerState } from '../../platform/use_state_manager';
+import { useDeferredManagerState } from '../../platform/use_state_manager';
 import { SearchAppBar } from '../app_bar/search_app_bar';
 import { activitySearchManagerKey, createActivitySearchManager } from '../search/activity_search_manager';
 import { onSearchQueryChanged } from '../search/on_search_query_changed';
@@ -53,6 +53,6 @@ function ActivityPageColumn({ activity, body }: { activity: ActivityRecord; body
 /** The only part of the page that follows the search states. */
 function BodyOrResults({ body }: { body: ReactNode }) {
   const manager = useScope(activitySearchManagerKey);
-  const showResults = useManagerState(manager, showsSearchResults);
+  const showResults = useDeferredManagerState(manager, showsSearchResults);
   return <SearchCrossFade showSecond={showResults} first={body} second={<SearchResultsView manager={manager} />} />;
 }

@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import { captureException } from '../../platform/crash_reporter';
@@ -88,25 +88,29 @@ export function PageScaffold({
     }
   });
 
+  // Pages whose theme equals the app's share its MUI theme: no provider of their own to set up.
+  const muiTheme = toMuiTheme(theme);
+  const ownTheme = useTheme() !== muiTheme;
+  const content = (
+    <PageThemeProvider value={theme}>
+      <PageDrawerContext.Provider value={drawerControl}>
+        <div
+          data-testid="page-decoration"
+          className={classes.decoration}
+          style={{
+            ...backgroundSx(theme, activity.backgroundImage),
+            color: argbToCss(theme.colorScheme.onBackground),
+          }}
+        >
+          <div className={classes.body}>{children}</div>
+          <PageFooter activity={activity} />
+        </div>
+      </PageDrawerContext.Provider>
+    </PageThemeProvider>
+  );
   return (
     <div role="region" aria-label={label} className={classes.region}>
-      <ThemeProvider theme={toMuiTheme(theme)}>
-        <PageThemeProvider value={theme}>
-          <PageDrawerContext.Provider value={drawerControl}>
-            <div
-              data-testid="page-decoration"
-              className={classes.decoration}
-              style={{
-                ...backgroundSx(theme, activity.backgroundImage),
-                color: argbToCss(theme.colorScheme.onBackground),
-              }}
-            >
-              <div className={classes.body}>{children}</div>
-              <PageFooter activity={activity} />
-            </div>
-          </PageDrawerContext.Provider>
-        </PageThemeProvider>
-      </ThemeProvider>
+      {ownTheme ? <ThemeProvider theme={muiTheme}>{content}</ThemeProvider> : content}
     </div>
   );
 }

@@ -25,7 +25,7 @@ export class ActivitySearchManager extends StateManager<SearchState> {
 
 export function createActivitySearchManager(): ActivitySearchManager {
   // So the page's first search need not wait for the matcher.
-  whenIdleAfterFirstFrame(() => void loadMatcher().catch(() => {}));
+  whenIdleAfterFirstFrame(() => loadMatcher().catch(() => {}));
   return new ActivitySearchManager();
 }
 

@@ -1,7 +1,8 @@
 import { Box, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../../platform/first_frame';
-import { useManagerState } from '../../platform/use_state_manager';
+import { useDeferredManagerState } from '../../platform/use_state_manager';
+import { viewportHeight } from '../../platform/viewport_height';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { DashboardResultRow } from './dashboard_result_row';
 import {
@@ -33,7 +34,7 @@ function LoadingRow({ manager }: { manager: ActivitySearchManager }) {
 }
 
 // At most this many rows fit on a screen; the first search's frame builds these, the rest follow.
-const screenfulOfRows = () => Math.ceil(window.innerHeight / dashboardResultRowHeight) + 1;
+const screenfulOfRows = () => Math.ceil(viewportHeight() / dashboardResultRowHeight) + 1;
 
 function DashboardResultRows({ manager }: { manager: ActivitySearchManager }) {
   const rows = useSearchRows(manager);
@@ -57,7 +58,7 @@ function DashboardResultRows({ manager }: { manager: ActivitySearchManager }) {
  * builds nothing but its rows.
  */
 export function DashboardSearchResultsView({ manager }: { manager: ActivitySearchManager }) {
-  const face = useManagerState(manager, resultsFace);
+  const face = useDeferredManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
       {(face === 'failed' || face === 'none') && <NoRowsFace face={face} />}

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
-import { useManagerState } from '../../platform/use_state_manager';
+import { useDeferredManagerState } from '../../platform/use_state_manager';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { SearchFailed, type SearchResultEntry, type SearchState } from './search_states';
 import { SearchResultRow } from './search_result_row';
@@ -80,11 +80,11 @@ const selectLoading = (s: SearchState) => s.loading;
  * and off, so the rows are drawn again only when they show other activities.
  */
 export function useSearchRows(manager: ActivitySearchManager): readonly SearchResultEntry[] {
-  return useManagerState(manager, selectResults, sameRows);
+  return useDeferredManagerState(manager, selectResults, sameRows);
 }
 
 export function useSearchLoading(manager: ActivitySearchManager): boolean {
-  return useManagerState(manager, selectLoading);
+  return useDeferredManagerState(manager, selectLoading);
 }
 
 export function useResultOpener(): (entry: SearchResultEntry) => void {
@@ -112,7 +112,7 @@ export function NoRowsFace({ face }: { face: ResultsFace }) {
 
 /** The results of an activity page's search, shown in place of its body. */
 export function SearchResultsView({ manager }: { manager: ActivitySearchManager }) {
-  const face = useManagerState(manager, resultsFace);
+  const face = useDeferredManagerState(manager, resultsFace);
   return (
     <ResultsSurface label="Search results">
       <NoRowsFace face={face} />

@@ -108,7 +108,7 @@ describe('PageErrorBoundary', () => {
   it('builds a view whose code was loaded ahead in the same pass, never showing its fallback', async () => {
     const load = vi.fn(() => Promise.resolve({ Page: () => <p>station page</p> }));
     const page = reloadableLazy(load, chunk, (m) => m.Page);
-    page.preload();
+    await page.preload();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await Promise.resolve();
     const View = page();

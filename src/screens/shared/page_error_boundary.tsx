@@ -8,7 +8,7 @@ import { FullPageMessage } from './full_page_message';
 export interface ReloadableView<P extends object> {
   (): ComponentType<P>;
   /** Fetches the code before the page is first built; a failure is left to that build. */
-  preload(): void;
+  preload(): Promise<void>;
 }
 
 /** Calls back at once: given this, React.lazy builds the view in the same pass, without its fallback. */
@@ -59,7 +59,13 @@ export function reloadableLazy<M, P extends object>(
     }
     return view;
   };
-  return Object.assign(current, { preload: () => void fetchView().catch(() => undefined) });
+  return Object.assign(current, {
+    preload: () =>
+      fetchView().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 export interface PageErrorBoundaryProps {
