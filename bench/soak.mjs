@@ -145,18 +145,21 @@ try {
   console.log(line(WARM_ROUNDS, first));
   const end = Date.now() + minutes * 60_000;
   let rounds = WARM_ROUNDS;
-  let last = first;
+  const checks = [{ round: rounds, ...first }];
   while (Date.now() < end) {
     await round(rounds++);
     if ((rounds - WARM_ROUNDS) % CHECK_EVERY === 0) {
-      last = await measure();
-      console.log(line(rounds, last));
+      checks.push({ round: rounds, ...(await measure()) });
+      console.log(line(rounds, checks.at(-1)));
     }
   }
   if ((rounds - WARM_ROUNDS) % CHECK_EVERY !== 0) {
-    last = await measure();
-    console.log(line(rounds, last));
+    checks.push({ round: rounds, ...(await measure()) });
+    console.log(line(rounds, checks.at(-1)));
   }
+  const last = checks.at(-1);
+  // The second half alone: what an hour's use adds once the code is compiled and the caches are full.
+  const middle = checks[Math.floor((checks.length - 1) / 2)];
   const soaked = rounds - WARM_ROUNDS;
   console.log(
     `${soaked} rounds after ${WARM_ROUNDS} to warm up (${counts.navigations} navigations, ${counts.switches} station starts, ${errors.length} page errors)`,
@@ -167,6 +170,20 @@ try {
   console.log(
     `DOM nodes alive: ${last.nodes} beside ${first.nodes}: ratio ${(last.nodes / first.nodes).toFixed(2)}x; detached ${last.detached} beside ${first.detached}: ${((last.detached - first.detached) / soaked).toFixed(2)} per round (aim: 0)`,
   );
+  // Least squares over the checkpoints of the second half: single checkpoints swing with what the last
+  // round happened to leave behind.
+  const half = checks.filter((c) => c.round >= middle.round);
+  if (half.length >= 3) {
+    const slope = (y) => {
+      const mx = half.reduce((a, c) => a + c.round, 0) / half.length;
+      const my = half.reduce((a, c) => a + y(c), 0) / half.length;
+      const num = half.reduce((a, c) => a + (c.round - mx) * (y(c) - my), 0);
+      return num / half.reduce((a, c) => a + (c.round - mx) ** 2, 0);
+    };
+    console.log(
+      `second half (rounds ${middle.round} to ${last.round}), fitted: heap ${(slope((c) => c.heap) / 1024).toFixed(1)} KB per round, detached nodes ${slope((c) => c.detached).toFixed(2)} per round, nodes alive ${slope((c) => c.nodes).toFixed(2)} per round`,
+    );
+  }
   for (const e of errors.slice(0, 5)) console.log(`page error: ${e}`);
 } finally {
   await browser?.close();
