@@ -40,15 +40,13 @@ async function headerPoint(page: Page): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-test.describe('dialogs over the dashboard', () => {
-  test.describe('on a first launch', () => {
-    test.use({ freshInstall: true });
+test.describe('a dialog over the dashboard', () => {
+  test.use({ freshInstall: true });
 
-    test('the privacy notice’s barrier lies over the header', async ({ page }) => {
-      await page.goto('/');
-      await expect(page.getByRole('dialog', { name: 'Privacy Policy And GDPR' })).toBeVisible();
-      expect(await paintedAt(page, ...(await headerPoint(page)))).toMatchObject({ layer: 'popup' });
-    });
+  test('the privacy notice’s barrier lies over the header', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Privacy Policy And GDPR' })).toBeVisible();
+    expect(await paintedAt(page, ...(await headerPoint(page)))).toMatchObject({ layer: 'popup' });
   });
 });
 
