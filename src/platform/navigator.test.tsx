@@ -115,6 +115,24 @@ describe('NavigatorController', () => {
     expect(() => nav.pushNamed('/nope')).toThrow(UnknownRouteError);
   });
 
+  it('a page pushed while a popup is up goes in under it: the popup stays shown, on top and first to close', () => {
+    const seen: string[] = [];
+    const { nav, history } = make('/', [{ didPush: (r, p) => seen.push(`push ${r.name ?? 'popup'} over ${p?.name}`) }]);
+    render(<NavigatorView controller={nav} />);
+    act(() => void nav.pushPopup(() => <p>notice</p>));
+    act(() => void nav.pushNamed('/a'));
+    expect(nav.routesOnStack.map((r) => r.name ?? 'popup')).toEqual(['/home', '/a', 'popup']);
+    expect(seen.at(-1)).toBe('push /a over /home');
+    expect(screen.getByText('notice')).toBeVisible();
+    expect(screen.getByText('notice').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('page a')).toBeVisible();
+    expect(history.entries.map((e) => e.url)).toEqual(['/home', '/a', '/a']);
+    // Back from the popup shows the new page's address.
+    act(() => void nav.pop());
+    expect(history.url).toBe('/a');
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home', '/a']);
+  });
+
   it('keeps lower pages mounted and hides them from assistive technology', () => {
     const { nav } = make();
     render(<NavigatorView controller={nav} />);

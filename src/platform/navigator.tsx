@@ -308,14 +308,21 @@ export class NavigatorController {
     made: { route: AppRoute; resolve: (r: unknown) => void },
     mode: 'push' | 'replace',
   ): Promise<unknown> {
-    const previous = this.top;
+    // A page that arrives while popups are up goes in under them: a dialog stays over the current page.
+    let at = this.stack.length;
+    if (made.route.kind === 'page') while (at > 0 && this.stack[at - 1].route.kind === 'popup') at--;
+    const previous = this.stack[at - 1]?.route;
+    const rewriteTop = at < this.stack.length && !this.layerEntryOnTop;
     if (mode === 'push') this.layerEntryOnTop = false;
-    this.stack.push({ route: made.route, resolve: made.resolve });
+    this.stack.splice(at, 0, { route: made.route, resolve: made.resolve });
     const index = this.stack.length - 1;
     const state: HistoryState = { navIndex: index };
     const history = this.history;
     if (history) {
       const url = this.urlFor(index);
+      // The popups' entry now stands over the new page: back from them must show its address.
+      if (rewriteTop)
+        this.writeHistory(() => history.replaceState({ navIndex: index - 1 } satisfies HistoryState, '', url));
       this.writeHistory(() =>
         mode === 'replace' ? history.replaceState(state, '', url) : history.pushState(state, '', url),
       );
@@ -379,6 +386,8 @@ function RouteLayer({ route, visible, interactive }: { route: AppRoute; visible:
       inert={!interactive}
       style={{
         position: route.kind === 'page' ? 'absolute' : 'fixed',
+        // Each page paints within its own layer, so nothing of it (a raised header) reaches over a popup.
+        zIndex: route.kind === 'page' ? 0 : 1,
         inset: 0,
         visibility: hidden ? 'hidden' : 'visible',
         pointerEvents: route.kind === 'popup' || interactive ? undefined : 'none',

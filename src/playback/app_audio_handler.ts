@@ -385,6 +385,8 @@ export class AppAudioHandler extends BaseAudioHandler {
   }
 
   private async dispose(): Promise<void> {
+    // The start that replaces a handler may release it twice: once itself, once through the holder.
+    if (this.disposed) return;
     this.disposed = true;
     await this.player.dispose();
     this.currentIndexSubscription?.unsubscribe();

@@ -107,16 +107,20 @@ describe('onPlayPressed', () => {
     expect(players[1].loads[0]).toBe(0);
   });
 
-  it('another station takes over: the old handler is stopped but not disposed', async () => {
+  it('another station takes over: the old handler is stopped and let go, and nothing is released twice', async () => {
     const active = new ActivePlayerManager();
     const a = station(routeA, active);
     const b = station(routeB, active);
     await onPlayPressed(a, routeA, tracks);
     await onPlayPressed(b, routeB, tracks);
     expect(players[0].calls).toContain('stop');
-    expect(players[0].calls).not.toContain('dispose');
+    expect(players[0].calls.filter((c) => c === 'dispose')).toHaveLength(1);
+    expect(players[1].calls).not.toContain('dispose');
     expect([a.state.active, b.state.active]).toEqual([false, true]);
     expect(active.state.activeId).toBe(routeB);
+    // The same station started again releases the handler it held itself, and not once more through the holder.
+    await playStationAt(b, routeB, 0, tracks);
+    expect(players[1].calls.filter((c) => c === 'dispose')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,7 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Search from '@mui/icons-material/Search';
 import { IconButton, InputAdornment, InputBase } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss, withAlpha } from '../../app/theme/color';
 import { useManagerState } from '../../platform/use_state_manager';
@@ -38,6 +38,10 @@ export function SearchField({
     el.setSelectionRange?.(value.length, value.length);
   }, []);
 
+  // The browser's undo history keeps the text nodes of every edit of a field that stays in the page,
+  // so each search gets a fresh field: the one removed takes its history with it.
+  const [edition, setEdition] = useState(0);
+
   // Whenever the search closes: empty the field, then report the empty text.
   useEffect(
     () =>
@@ -45,6 +49,7 @@ export function SearchField({
         if (!(state instanceof SearchClosed)) return;
         setValue('');
         onQueryRef.current(input.current?.value ?? '');
+        setEdition((n) => n + 1);
       }),
     [manager, setValue],
   );
@@ -101,6 +106,7 @@ export function SearchField({
 
   return (
     <InputBase
+      key={edition}
       inputRef={attach}
       defaultValue=""
       onChange={(e) => onQuery(e.target.value)}

@@ -19,6 +19,8 @@ export function AboutMenuEntry({
   const navigator = useNavigator();
   return (
     <ListItemButton
+      // One row: the drawer's column gives the free height to the station list.
+      sx={{ flex: 'none' }}
       onClick={() => {
         if (closeDrawer) closeDrawer();
         else navigator.pop();

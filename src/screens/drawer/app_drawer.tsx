@@ -9,13 +9,22 @@ import { AboutMenuEntry } from './about_menu_entry';
 import { buildDrawerTheme } from './build_drawer_theme';
 import { DrawerMenuEntry } from './drawer_menu_entry';
 
-// Always-drawn scrollbar: a styled WebKit scrollbar is not an overlay, so its thumb never fades.
-const alwaysVisibleScrollbar = {
-  overflowY: 'scroll',
-  '&::-webkit-scrollbar': { width: '6px' },
-  '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: '3px' },
-  '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
-} as const;
+// Phones draw overlay scrollbars, which fade and ignore styled ones; the list's thumb is drawn by us.
+const thumbWidth = 6;
+const minThumbHeight = 24;
+
+function placeThumb(list: HTMLElement, thumb: HTMLElement): void {
+  const { clientHeight, scrollHeight, scrollTop } = list;
+  if (scrollHeight <= clientHeight) {
+    thumb.style.display = 'none';
+    return;
+  }
+  const height = Math.max(minThumbHeight, (clientHeight * clientHeight) / scrollHeight);
+  const top = (scrollTop / (scrollHeight - clientHeight)) * (clientHeight - height);
+  thumb.style.display = 'block';
+  thumb.style.height = `${height}px`;
+  thumb.style.transform = `translateY(${top}px)`;
+}
 
 /**
  * The drawer's content: header, the scrolling station rows, a divider and "About". A row closes the
@@ -37,9 +46,21 @@ export function AppDrawer({
   const title = theme.primaryTextTheme.style('headlineSmall');
   const subtitle = theme.primaryTextTheme.style('titleMedium');
 
+  const thumb = useRef<HTMLDivElement>(null);
+
   // The scroll position belongs to the drawer and is kept between openings.
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = drawer.scrollController.offset;
+    const el = list.current;
+    if (!el) return;
+    el.scrollTop = drawer.scrollController.offset;
+    if (thumb.current) placeThumb(el, thumb.current);
+    // Without it the thumb is still placed on opening and on every scroll.
+    if (typeof ResizeObserver === 'undefined') return;
+    const sized = new ResizeObserver(() => {
+      if (thumb.current) placeThumb(el, thumb.current);
+    });
+    sized.observe(el);
+    return () => sized.disconnect();
   }, [drawer]);
 
   return (
@@ -87,23 +108,40 @@ export function AppDrawer({
             {drawer.headerSubtitle}
           </Typography>
         </Box>
-        <List
-          ref={list}
-          disablePadding
-          onScroll={(e) => {
-            drawer.scrollController.scrolledTo(e.currentTarget.scrollTop);
-          }}
-          sx={{ flex: '1 1 0px', minHeight: 0, ...alwaysVisibleScrollbar }}
-        >
-          {drawer.entries.map((entry) => (
-            <DrawerMenuEntry
-              key={entry.activity.route}
-              entry={entry}
-              iconTheme={theme.iconStyle}
-              closeDrawer={closeDrawer}
-            />
-          ))}
-        </List>
+        <Box sx={{ flex: '1 1 0px', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <List
+            ref={list}
+            disablePadding
+            onScroll={(e) => {
+              drawer.scrollController.scrolledTo(e.currentTarget.scrollTop);
+              if (thumb.current) placeThumb(e.currentTarget, thumb.current);
+            }}
+            sx={{ flex: '1 1 0px', minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}
+          >
+            {drawer.entries.map((entry) => (
+              <DrawerMenuEntry
+                key={entry.activity.route}
+                entry={entry}
+                iconTheme={theme.iconStyle}
+                closeDrawer={closeDrawer}
+              />
+            ))}
+          </List>
+          <Box
+            ref={thumb}
+            aria-hidden
+            sx={{
+              display: 'none',
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: thumbWidth,
+              borderRadius: `${thumbWidth / 2}px`,
+              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+              pointerEvents: 'none',
+            }}
+          />
+        </Box>
         <Box role="separator" sx={{ flex: 'none', height: '0.4px', bgcolor: argbToCss(scheme.onBackground) }} />
         <AboutMenuEntry scheme={scheme} iconTheme={theme.iconStyle} closeDrawer={closeDrawer} />
       </Box>
