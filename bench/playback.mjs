@@ -9,17 +9,11 @@
 //       after garbage collection between the 10th and the 100th start.
 // Run: node bench/playback.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary; RUNS=n press
 // runs; PRESS_ONLY=1 measures (1) alone)
-/* global setInterval, clearInterval, Element, HTMLMediaElement, localStorage */
-import { readFileSync } from 'node:fs';
+/* global Element, HTMLMediaElement, localStorage */
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { launchChromium, median } from './common.mjs';
+import { launchChromium, median, sendPacedStream } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
-const BYTES_PER_SECOND = 16_000;
-const BURST = 64 * 1024;
 const METAINT = 8_000;
 const RUNS = Number(process.env.RUNS ?? 10);
 const pressOnly = Boolean(process.env.PRESS_ONLY);
@@ -71,29 +65,8 @@ const streamServer = createServer((req, res) => {
   }
   open++;
   live.add(res);
-  let offset = 0;
-  let sinceMeta = 0;
-  const title = Buffer.from(`StreamTitle='Bench title ${req.url}';`);
-  const block = Buffer.alloc(1 + Math.ceil(title.length / 16) * 16);
-  block[0] = Math.ceil(title.length / 16);
-  title.copy(block, 1);
-  const send = (n) => {
-    while (n > 0) {
-      const take = Math.min(n, mp3.length - offset, icy ? METAINT - sinceMeta : n);
-      res.write(mp3.subarray(offset, offset + take));
-      offset = (offset + take) % mp3.length;
-      sinceMeta += take;
-      n -= take;
-      if (icy && sinceMeta === METAINT) {
-        res.write(block);
-        sinceMeta = 0;
-      }
-    }
-  };
-  send(BURST);
-  const timer = setInterval(() => send(BYTES_PER_SECOND / 10), 100);
+  sendPacedStream(res, { metaint: icy ? METAINT : 0, title: `Bench title ${req.url}` });
   res.on('close', () => {
-    clearInterval(timer);
     live.delete(res);
     open--;
   });

@@ -5,17 +5,11 @@
 // heard after the reset (no unmuted element's clock moving), beside its floor: the same measure on a
 // bare <audio> on the same server that is not reset, interleaved run for run.
 // Run: node bench/reset_silence.mjs   (builds first; CHROMIUM_PATH may point at a Chromium binary)
-/* global setInterval, clearInterval, HTMLMediaElement, localStorage */
-import { readFileSync } from 'node:fs';
+/* global setInterval, HTMLMediaElement, localStorage */
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { launchChromium, median } from './common.mjs';
+import { launchChromium, median, sendPacedStream } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
-const BYTES_PER_SECOND = 16_000;
-const BURST = 64 * 1024;
 const RUNS = 3;
 const OUTAGES_MS = [2_000, 4_000];
 const SETTLE_MS = 6_000;
@@ -54,21 +48,8 @@ const streamServer = createServer((req, res) => {
     return;
   }
   if (!floor) resettable.add(res);
-  let offset = 0;
-  const send = (n) => {
-    while (n > 0) {
-      const take = Math.min(n, mp3.length - offset);
-      res.write(mp3.subarray(offset, offset + take));
-      offset = (offset + take) % mp3.length;
-      n -= take;
-    }
-  };
-  send(BURST);
-  const timer = setInterval(() => send(BYTES_PER_SECOND / 10), 100);
-  res.on('close', () => {
-    clearInterval(timer);
-    resettable.delete(res);
-  });
+  sendPacedStream(res);
+  res.on('close', () => resettable.delete(res));
 });
 await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
 const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;

@@ -6,11 +6,9 @@
 // Prints each checkpoint and, beside the first (the floor: the same page once warmed up), the last
 // as a ratio, with the growth per round of heap and detached nodes.
 // Run: node bench/soak.mjs [minutes]   (default 60; builds first; CHROMIUM_PATH may point at a Chromium)
-/* global setInterval, clearInterval, NodeFilter, localStorage */
-import { readFileSync } from 'node:fs';
+/* global NodeFilter, localStorage */
 import { createServer } from 'node:http';
-import { resolve } from 'node:path';
-import { launchChromium } from './common.mjs';
+import { launchChromium, sendPacedStream } from './common.mjs';
 import { serveBuild } from './serve_build.mjs';
 
 const minutes = Number(process.argv[2] ?? 60);
@@ -20,24 +18,10 @@ const CHECK_EVERY = 10;
 const sleep = (t) => new Promise((r) => setTimeout(r, t));
 
 // Every station plays from a loopback server: a 64 KiB burst, then MP3 data in real time.
-const root = resolve(import.meta.dirname, '..');
-const mp3 = readFileSync(resolve(root, 'tests/e2e/fixtures/stream.mp3'));
-const BYTES_PER_SECOND = 16_000;
 const streamServer = createServer((req, res) => {
   res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache', 'access-control-allow-origin': '*' });
   if (req.method !== 'GET') return void res.end();
-  let offset = 0;
-  const send = (n) => {
-    while (n > 0) {
-      const take = Math.min(n, mp3.length - offset);
-      res.write(mp3.subarray(offset, offset + take));
-      offset = (offset + take) % mp3.length;
-      n -= take;
-    }
-  };
-  send(64 * 1024);
-  const timer = setInterval(() => send(BYTES_PER_SECOND / 10), 100);
-  res.on('close', () => clearInterval(timer));
+  sendPacedStream(res);
 });
 await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
 const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
