@@ -47,6 +47,22 @@ test.describe('ads on an Android phone', () => {
     expect(await stationBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
   });
 
+  test('a banner still loading keeps its 320x50 place in the strip, under a thin line', async ({ page }) => {
+    await prepare(page, { testAds: { loadDelayMs: -1 } });
+    await openDashboard(page);
+    const strip = page.getByLabel('Dashboard page', { exact: true }).getByTestId('banner-strip');
+    expect(await strip.locator('[data-banner-state="loading"]').boundingBox()).toMatchObject({
+      width: 320,
+      height: 50,
+    });
+    expect(
+      await strip.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.paddingTop, s.paddingBottom, s.borderTopStyle, s.borderTopColor];
+      }),
+    ).toEqual(['16px', '8px', 'solid', 'rgb(0, 0, 0)']);
+  });
+
   test('a banner whose drawing code cannot arrive fails and is never drawn; the next banner draws', async ({
     page,
   }) => {
