@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import { adSdk, defaultAdRequest, type AdSdk, type BannerAd } from '../platform/ad_sdk';
 import type { BannerAdConfig } from './banner_ad_holder';
+import classes from './banner_slot.module.css';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -83,20 +83,11 @@ export function BannerAdView({ config, sdk = adSdk }: { config: BannerAdConfig; 
     };
   }, [load]);
 
-  if (shown.kind === 'failed') return <Box data-banner-state="failed" sx={{ width: 0, height: 0 }} />;
+  if (shown.kind === 'failed') return <div data-banner-state="failed" className={classes.empty} />;
   const { AdView } = sdk();
   return (
-    <Box
-      data-banner-state={shown.kind}
-      sx={{
-        width: BANNER_WIDTH,
-        height: BANNER_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {shown.kind === 'loaded' ? <AdView ad={shown.ad} /> : <Box sx={{ width: 0, height: 0 }} />}
-    </Box>
+    <div data-banner-state={shown.kind} className={classes.banner}>
+      {shown.kind === 'loaded' ? <AdView ad={shown.ad} /> : <div className={classes.empty} />}
+    </div>
   );
 }

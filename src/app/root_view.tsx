@@ -159,11 +159,8 @@ function makeNavigator(config: AppConfig, activePlayerManager: ActivePlayerManag
 function MaterialApp({ config }: { config: AppConfig }) {
   const activePlayerManager = useScope(activePlayerManagerKey);
   const shared = useScope(sharedRouteObserverKey);
-  const [navigator] = useState(() => {
-    const nav = makeNavigator(config, activePlayerManager, shared);
-    nav.start();
-    return nav;
-  });
+  // Started by its view once committed.
+  const [navigator] = useState(() => makeNavigator(config, activePlayerManager, shared));
   // Full-screen layers (ads, the consent form) take the back button from the pages while they are up.
   useEffect(() => attachOverlayBackHost(navigator), [navigator]);
   const locales = pickSupportedLocales();

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { InterstitialAd } from './ad_sdk';
+import type { BannerAd, BannerAdListener, InterstitialAd } from './ad_sdk';
 import { TestAdNetwork, readTestAdOptions } from './ad_sdk_browser';
 
 describe('readTestAdOptions', () => {
@@ -49,6 +49,42 @@ describe('TestAdNetwork', () => {
     await waitFor(() => expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(1));
     expect(onAdFailedToLoad).toHaveBeenCalledTimes(1);
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('draws a loaded banner whose impression is reported once it is on screen', async () => {
+    const network = new TestAdNetwork({ loadDelayMs: 0 });
+    const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdImpression: vi.fn() };
+    const banner = network.createBanner({ adUnitId: 'b', size: { width: 320, height: 50 }, request: {}, listener });
+    await banner.load();
+    await waitFor(() => expect(listener.onAdLoaded).toHaveBeenCalledTimes(1));
+    expect(listener.onAdImpression).not.toHaveBeenCalled();
+    render(<network.AdView ad={banner} />);
+    expect(screen.getByRole('img', { name: 'Test banner ad' })).toHaveTextContent('TEST ADTest banner 320x50');
+    expect(listener.onAdImpression).toHaveBeenCalledTimes(1);
+  });
+
+  // The drawing code arrives on demand: when it cannot, the ad fails to load and says why.
+  it.each(['banner', 'interstitial'])('fails a %s load whose drawing code cannot arrive', async (kind) => {
+    const network = new TestAdNetwork({
+      loadDelayMs: 0,
+      loadViews: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    const failed = new Promise<unknown>((resolve) => {
+      if (kind === 'interstitial') {
+        network.loadInterstitial('u', {}, { onAdLoaded: vi.fn(), onAdFailedToLoad: resolve });
+        return;
+      }
+      const listener: BannerAdListener = {
+        onAdLoaded: vi.fn(),
+        onAdFailedToLoad: (_ad: BannerAd, error) => resolve(error),
+        onAdImpression: vi.fn(),
+      };
+      void network.createBanner({ adUnitId: 'b', size: { width: 320, height: 50 }, request: {}, listener }).load();
+    });
+    await expect(failed).resolves.toEqual({
+      code: 2,
+      message: 'The test ad could not be drawn: TypeError: Failed to fetch dynamically imported module',
+    });
   });
 
   it('answers initialise at once by default, and never with a negative delay', async () => {

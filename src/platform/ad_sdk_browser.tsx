@@ -1,7 +1,4 @@
-import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import type {
   AdError,
   AdRequest,
@@ -14,7 +11,11 @@ import type {
   InterstitialLoadCallback,
   ResponseInfo,
 } from './ad_sdk';
+import { importOnDemand } from './fresh_import';
 import { showOverlay } from './overlay_host';
+import testAdViewsChunk from './test_ad_views?chunk-url';
+
+export type TestAdViews = typeof import('./test_ad_views');
 
 /**
  * The browser's ad network: test ads only, drawn by the app itself. No real ad network runs in a
@@ -28,12 +29,20 @@ export interface TestAdOptions {
   /** Share of loads that fail, 0 to 1. */
   failureRate: number;
   random: () => number;
+  /** Loads the ads' drawing code; a load fails when it cannot arrive. */
+  loadViews: () => Promise<TestAdViews>;
 }
 
 export const TEST_ADS_DEBUG_KEY = 'tenvaro.debug.testAds';
 
 // Initialise answers at once by default: the app's first frame waits for it.
-const defaults: TestAdOptions = { initDelayMs: 0, loadDelayMs: 300, failureRate: 0, random: Math.random };
+const defaults: TestAdOptions = {
+  initDelayMs: 0,
+  loadDelayMs: 300,
+  failureRate: 0,
+  random: Math.random,
+  loadViews: importOnDemand(() => import('./test_ad_views'), testAdViewsChunk),
+};
 
 function finiteNumber(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -64,12 +73,26 @@ function later(delayMs: number, run: () => void): void {
   if (delayMs >= 0) setTimeout(run, delayMs);
 }
 
+/** A load answers after the network's delay and once the drawing code is in, whichever is later. */
+function answerLoad(options: TestAdOptions, onViews: (views: TestAdViews) => void, onFailure: (e: AdError) => void) {
+  if (options.loadDelayMs < 0) return;
+  const views = options.loadViews();
+  // Answered after the delay; until then a failure is held, not left unhandled.
+  views.catch(() => {});
+  later(options.loadDelayMs, () => {
+    views.then(onViews, (e: unknown) =>
+      onFailure({ code: 2, message: `The test ad could not be drawn: ${String(e)}` }),
+    );
+  });
+}
+
 let serial = 0;
 
 class TestBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly size: BannerOptions['size'];
   responseInfo: ResponseInfo | null = null;
+  views: TestAdViews | undefined;
   disposed = false;
   private loadStarted = false;
   private impressed = false;
@@ -86,15 +109,23 @@ class TestBannerAd implements BannerAd {
   load(): Promise<void> {
     if (this.loadStarted || this.disposed) return Promise.resolve();
     this.loadStarted = true;
-    later(this.network.options.loadDelayMs, () => {
-      if (this.disposed) return;
-      if (this.network.options.random() < this.network.options.failureRate) {
-        this.options.listener.onAdFailedToLoad(this, noFill);
-      } else {
-        this.responseInfo = { mediationAdapterClassName: TEST_ADAPTER };
-        this.options.listener.onAdLoaded(this);
-      }
-    });
+    const { options } = this.network;
+    answerLoad(
+      options,
+      (views) => {
+        if (this.disposed) return;
+        if (options.random() < options.failureRate) {
+          this.options.listener.onAdFailedToLoad(this, noFill);
+        } else {
+          this.views = views;
+          this.responseInfo = { mediationAdapterClassName: TEST_ADAPTER };
+          this.options.listener.onAdLoaded(this);
+        }
+      },
+      (error) => {
+        if (!this.disposed) this.options.listener.onAdFailedToLoad(this, error);
+      },
+    );
     return Promise.resolve();
   }
 
@@ -116,83 +147,11 @@ class TestBannerAd implements BannerAd {
 }
 
 function TestBannerView({ ad }: { ad: BannerAd }) {
+  const views = ad instanceof TestBannerAd ? ad.views : undefined;
   useEffect(() => {
     if (ad instanceof TestBannerAd) ad.markShown();
   }, [ad]);
-  return (
-    <Box
-      role="img"
-      aria-label="Test banner ad"
-      data-testid="test-banner"
-      sx={{
-        width: ad.size.width,
-        height: ad.size.height,
-        boxSizing: 'border-box',
-        border: '1px solid #5c6bc0',
-        bgcolor: '#e8eaf6',
-        color: '#1a237e',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <Typography
-        component="span"
-        sx={{ fontSize: 11, fontWeight: 700, border: '1px solid', px: 0.5, color: 'inherit' }}
-      >
-        TEST AD
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13, color: 'inherit' }}>
-        Test banner 320x50
-      </Typography>
-    </Box>
-  );
-}
-
-function TestInterstitialView({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    onShown();
-  }, [onShown]);
-  return (
-    <Box
-      role="dialog"
-      aria-modal="true"
-      aria-label="Test interstitial ad"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2000,
-        bgcolor: '#1a237e',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <Button
-        autoFocus
-        onClick={onClose}
-        aria-label="Close ad"
-        variant="contained"
-        color="inherit"
-        sx={{ position: 'absolute', top: 16, right: 16, color: '#1a237e' }}
-      >
-        Close
-      </Button>
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, border: '1px solid', px: 1 }}>
-        TEST AD
-      </Typography>
-      <Typography variant="h5" component="p">
-        Test interstitial
-      </Typography>
-    </Box>
-  );
+  return views ? <views.TestBannerDrawing size={ad.size} /> : null;
 }
 
 class TestInterstitialAd implements InterstitialAd {
@@ -202,7 +161,10 @@ class TestInterstitialAd implements InterstitialAd {
   private removeOverlay: (() => void) | undefined;
   private readonly id = ++serial;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly views: TestAdViews,
+  ) {}
 
   show(): Promise<void> {
     if (this.state !== 'ready') {
@@ -217,7 +179,7 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.state = 'showing';
     this.removeOverlay = showOverlay(
-      <TestInterstitialView
+      <this.views.TestInterstitialView
         onShown={() => this.fullScreenContentCallback?.onAdImpression?.(this)}
         onClose={() => this.close()}
       />,
@@ -269,9 +231,13 @@ export class TestAdNetwork implements AdSdk {
   }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
-    later(this.options.loadDelayMs, () => {
-      if (this.options.random() < this.options.failureRate) callback.onAdFailedToLoad(noFill);
-      else callback.onAdLoaded(new TestInterstitialAd(adUnitId));
-    });
+    answerLoad(
+      this.options,
+      (views) => {
+        if (this.options.random() < this.options.failureRate) callback.onAdFailedToLoad(noFill);
+        else callback.onAdLoaded(new TestInterstitialAd(adUnitId, views));
+      },
+      (error) => callback.onAdFailedToLoad(error),
+    );
   }
 }

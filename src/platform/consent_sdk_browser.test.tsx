@@ -41,4 +41,22 @@ describe('BrowserConsentSdk', () => {
     expect(backend.data.get(CONSENT_CHOICE_KEY)).toBe('"granted"');
     await expect(info.getConsentStatus()).resolves.toBe('obtained');
   });
+
+  it('reports a form whose code cannot arrive as a load failure, and loads it when next asked', async () => {
+    const store = loadPreferenceStore(memoryBackend());
+    const loadViews = vi
+      .fn<() => Promise<typeof import('./consent_form_view')>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('./consent_form_view'));
+    const sdk = new BrowserConsentSdk({ required: true }, () => store, loadViews);
+    await updated(sdk);
+    const load = () => new Promise<ConsentForm>((resolve, reject) => sdk.loadConsentForm(resolve, reject));
+    await expect(load()).rejects.toEqual({
+      errorCode: 2,
+      message: 'The consent form could not be loaded: TypeError: Failed to fetch dynamically imported module',
+    });
+    const form = await load();
+    form.show(vi.fn());
+    expect(await screen.findByRole('dialog', { name: 'Your privacy choices' })).toBeInTheDocument();
+  });
 });

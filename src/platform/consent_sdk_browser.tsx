@@ -1,8 +1,3 @@
-import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import type {
   ConsentForm,
   ConsentInformation,
@@ -12,7 +7,13 @@ import type {
   FormError,
 } from './consent_sdk';
 import { preferenceStore, type PreferenceStore } from './preference_store';
+import type { Choice } from './consent_form_view';
+import { importOnDemand } from './fresh_import';
 import { showOverlay } from './overlay_host';
+import consentFormChunk from './consent_form_view?chunk-url';
+
+type ConsentFormViews = typeof import('./consent_form_view');
+const loadConsentFormView = importOnDemand(() => import('./consent_form_view'), consentFormChunk);
 
 /**
  * The browser's consent side. Whether consent is required comes from a debug setting (default: not
@@ -36,61 +37,17 @@ export function readConsentDebugOptions(storage?: Pick<Storage, 'getItem'>): Con
   }
 }
 
-type Choice = 'granted' | 'denied';
-
 function storedChoice(store: PreferenceStore): Choice | undefined {
   const v = store.get(CONSENT_CHOICE_KEY);
   return v === 'granted' || v === 'denied' ? v : undefined;
 }
 
-function ConsentFormView({ onChoice }: { onChoice: (choice: Choice) => void }) {
-  const [busy, setBusy] = useState(false);
-  const choose = (choice: Choice) => {
-    if (busy) return;
-    setBusy(true);
-    onChoice(choice);
-  };
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 2100,
-        bgcolor: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
-      <Paper
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="consent-form-title"
-        sx={{ m: 2, p: 3, maxWidth: 480, width: '100%' }}
-      >
-        <Typography id="consent-form-title" variant="h6" component="h2" gutterBottom>
-          Your privacy choices
-        </Typography>
-        <Typography variant="body2" sx={{ mb: 2 }}>
-          This app shows ads. With your consent, ads may use data stored on this device to personalise what you see. You
-          can choose not to consent and still use the app.
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end' }}>
-          <Button disabled={busy} onClick={() => choose('denied')}>
-            Do not consent
-          </Button>
-          <Button disabled={busy} variant="contained" onClick={() => choose('granted')}>
-            Consent
-          </Button>
-        </Box>
-      </Paper>
-    </Box>
-  );
-}
-
 class BrowserConsentForm implements ConsentForm {
   private shown = false;
-  constructor(private readonly store: () => Promise<PreferenceStore>) {}
+  constructor(
+    private readonly store: () => Promise<PreferenceStore>,
+    private readonly views: ConsentFormViews,
+  ) {}
 
   show(onDismissed: (error?: FormError) => void): void {
     if (this.shown) {
@@ -100,7 +57,7 @@ class BrowserConsentForm implements ConsentForm {
     this.shown = true;
     let answered = false;
     const remove = showOverlay(
-      <ConsentFormView
+      <this.views.ConsentFormView
         onChoice={(choice) => {
           answered = true;
           void this.store()
@@ -136,6 +93,7 @@ export class BrowserConsentSdk implements ConsentSdk {
   constructor(
     private readonly options: ConsentDebugOptions,
     private readonly store: () => Promise<PreferenceStore> = preferenceStore,
+    private readonly loadViews: () => Promise<ConsentFormViews> = loadConsentFormView,
   ) {}
 
   consentInformation(): ConsentInformation {
@@ -163,6 +121,10 @@ export class BrowserConsentSdk implements ConsentSdk {
       setTimeout(() => onFailure({ errorCode: 2, message: 'No consent form is available' }));
       return;
     }
-    setTimeout(() => onLoaded(new BrowserConsentForm(this.store)));
+    // The form's code arrives with the first form: the first frame never shows one.
+    this.loadViews().then(
+      (views) => onLoaded(new BrowserConsentForm(this.store, views)),
+      (e: unknown) => onFailure({ errorCode: 2, message: `The consent form could not be loaded: ${String(e)}` }),
+    );
   }
 }

@@ -10,3 +10,22 @@ export function importAfresh<M>(chunkUrl: string, attempt: number): Promise<M> {
 export function freshChunkUrl(chunkUrl: string, attempt: number): string {
   return `${chunkUrl.split('#')[0]}#retry=${attempt}`;
 }
+
+/**
+ * A module's code, imported when first asked for and kept; after a failed import the next ask tries again,
+ * under a fresh address from the second failure on. `chunkUrl` is the address of the chunk `load` imports.
+ */
+export function importOnDemand<M>(load: () => Promise<M>, chunkUrl: string): () => Promise<M> {
+  let failures = 0;
+  let loading: Promise<M> | undefined;
+  return () => {
+    loading ??= (failures === 0 ? load() : load().catch(() => importAfresh<M>(chunkUrl, failures))).catch(
+      (error: unknown) => {
+        failures += 1;
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorController, NavigatorView, UnknownRouteError, type RouteObserver } from './navigator';
 
@@ -140,6 +141,40 @@ describe('NavigatorController', () => {
     expect(screen.getByText('page a')).toBeVisible();
     const home = screen.getByText('home page', { selector: 'p' });
     expect(home.closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('NavigatorView and its first routes', () => {
+  it('draws the first routes of a deep link at once and writes the history only after the commit, in order', () => {
+    const history = new FakeHistory();
+    const seen: string[] = [];
+    const addressWhileDrawn: (string | undefined)[] = [];
+    const nav = new NavigatorController({
+      routes: new Map([
+        ['/home', () => <p>home page</p>],
+        ['/a', () => <PageThatOpensAPopup />],
+      ]),
+      initialRoute: '/home',
+      history,
+      startPath: '/a',
+      observers: [{ didPush: (r, p) => seen.push(`push ${r.name ?? 'popup'} over ${p?.name}`) }],
+    });
+    // A page that opens a popup as soon as it is shown, before the navigator's own view has started it.
+    function PageThatOpensAPopup() {
+      addressWhileDrawn.push(history.url);
+      useEffect(() => void nav.pushPopup(() => <p>notice</p>), []);
+      return <p>page a</p>;
+    }
+    render(<NavigatorView controller={nav} />);
+    expect(addressWhileDrawn).toEqual(['/']);
+    expect(screen.getByText('page a')).toBeVisible();
+    expect(screen.getByText('notice')).toBeVisible();
+    expect(history.entries.map((e) => e.url)).toEqual(['/home', '/a', '/a']);
+    expect(seen).toEqual(['push /home over undefined', 'push /a over /home', 'push popup over /a']);
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(history.backs).toBe(2);
+    expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/home']);
   });
 });
 

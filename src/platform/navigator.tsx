@@ -106,6 +106,10 @@ export class NavigatorController {
   private backGuard: ReturnType<typeof setTimeout> | undefined;
   private snapshot: readonly AppRoute[] = [];
   private readonly history: HistoryLike | undefined;
+  // The first routes may be put on the stack for the first render before the view is committed; what
+  // the history and the observers are told of them (and of anything after) waits for start, so that no
+  // history write lands on the way to the first frame.
+  private held: (() => void)[] | undefined;
   observers: readonly RouteObserver[];
   routes: RouteTable;
 
@@ -117,10 +121,32 @@ export class NavigatorController {
 
   /** Opens the first routes: the initial route, and the start route above it when the app was deep-linked. */
   start(): void {
+    this.openFirstRoutes();
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const effect of held) effect();
+  }
+
+  /**
+   * Puts the first routes on the stack for a first render, telling nobody yet: the history and the
+   * observers hear of them at start, in order, with whatever came after.
+   */
+  prepareFirstRender(): void {
+    if (this.stack.length > 0) return;
+    this.held ??= [];
+    this.openFirstRoutes();
+  }
+
+  private openFirstRoutes(): void {
     if (this.stack.length > 0) return;
     const start = this.options.startPath && this.options.startPath !== '/' ? this.options.startPath : undefined;
     void this.pushEntry(this.makePage(this.options.initialRoute), 'replace');
     if (start !== undefined && start !== this.options.initialRoute) void this.pushEntry(this.makePage(start), 'push');
+  }
+
+  private afterStart(effect: () => void): void {
+    if (this.held) this.held.push(effect);
+    else effect();
   }
 
   get routesOnStack(): readonly AppRoute[] {
@@ -161,6 +187,10 @@ export class NavigatorController {
   }
 
   private stepBack(): void {
+    this.afterStart(() => this.stepBackNow());
+  }
+
+  private stepBackNow(): void {
     if (!this.history) return;
     this.ignorePops++;
     this.history.back();
@@ -227,7 +257,7 @@ export class NavigatorController {
     this.layerEntryOnTop = true;
     const state: HistoryState = { navIndex: this.stack.length - 1 + this.layers.indexOf(layer) + 1 };
     const url = this.urlFor(this.stack.length - 1);
-    this.writeHistory(() => history.pushState(state, '', url));
+    this.afterStart(() => this.writeHistory(() => history.pushState(state, '', url)));
   }
 
   addBackInterceptor(interceptor: BackInterceptor): () => void {
@@ -318,17 +348,19 @@ export class NavigatorController {
     const index = this.stack.length - 1;
     const state: HistoryState = { navIndex: index };
     const history = this.history;
-    if (history) {
-      const url = this.urlFor(index);
-      // The popups' entry now stands over the new page: back from them must show its address.
-      if (rewriteTop)
-        this.writeHistory(() => history.replaceState({ navIndex: index - 1 } satisfies HistoryState, '', url));
-      this.writeHistory(() =>
-        mode === 'replace' ? history.replaceState(state, '', url) : history.pushState(state, '', url),
-      );
-    }
+    const url = this.urlFor(index);
     this.changed();
-    for (const o of this.observers) o.didPush?.(made.route, previous);
+    this.afterStart(() => {
+      if (history) {
+        // The popups' entry now stands over the new page: back from them must show its address.
+        if (rewriteTop)
+          this.writeHistory(() => history.replaceState({ navIndex: index - 1 } satisfies HistoryState, '', url));
+        this.writeHistory(() =>
+          mode === 'replace' ? history.replaceState(state, '', url) : history.pushState(state, '', url),
+        );
+      }
+      for (const o of this.observers) o.didPush?.(made.route, previous);
+    });
     return made.route.popped;
   }
 
@@ -338,7 +370,9 @@ export class NavigatorController {
     this.changed();
     entry.resolve(result);
     const now = this.top;
-    for (const o of this.observers) o.didPop?.(entry.route, now);
+    this.afterStart(() => {
+      for (const o of this.observers) o.didPop?.(entry.route, now);
+    });
   }
 
   private changed(): void {
@@ -401,6 +435,7 @@ function RouteLayer({ route, visible, interactive }: { route: AppRoute; visible:
 
 /** Renders the stack: every route stays mounted; only the top page (and popups over it) are shown. */
 export function NavigatorView({ controller }: { controller: NavigatorController }) {
+  controller.prepareFirstRender();
   const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     const onPop = (e: PopStateEvent) => controller.handlePopState(e.state);

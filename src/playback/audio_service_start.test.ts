@@ -74,6 +74,40 @@ describe('onPlayPressed', () => {
     expect(held().mediaItem.value?.artUri?.href).toBe('file:////data/tmp/music.png');
   });
 
+  it.each([
+    ['plays', ProcessingState.ready],
+    ['gives up', ProcessingState.idle],
+  ])('fetches and writes the artwork only once the stream %s, not while its first bytes come', async (_, next) => {
+    // As the browser's player: a press opens the stream, which loads until its sound starts.
+    playbackEnvironment.createPlayer = () => {
+      const p = new FakeAudioPlayer();
+      p.play = () => {
+        p.calls.push('play');
+        p.playingSubject.next(true);
+        p.emitEvent({ processingState: ProcessingState.loading });
+        return Promise.resolve();
+      };
+      players.push(p);
+      return p;
+    };
+    const loads: string[] = [];
+    playbackEnvironment.loadAsset = (key) => {
+      loads.push(key);
+      return Promise.resolve(new Uint8Array([137, 80]));
+    };
+    const manager = station(routeA, new ActivePlayerManager());
+    let started = false;
+    const start = onPlayPressed(manager, routeA, tracks).then(() => (started = true));
+    await vi.waitFor(() => expect(players[0]?.calls).toContain('play'));
+    await settle();
+    expect(manager.state.playing).toBe(true);
+    expect([loads, written, started]).toEqual([[], [], false]);
+    players[0].emitEvent({ processingState: next });
+    await start;
+    expect(loads).toHaveLength(1);
+    expect(written).toEqual(['/data/tmp/music.png']);
+  });
+
   it('while active: idle starts a new handler at the current index, paused resumes the same one', async () => {
     const active = new ActivePlayerManager();
     const manager = station(routeA, active);

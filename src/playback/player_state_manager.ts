@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, take, type Subscription } from 'rxjs';
 import type { RadioActivity } from '../app/activities/radio_activity';
 import type { StreamList } from '../app/activities/stream';
 import { globalErrorCallback } from '../app/global_error';
@@ -54,6 +54,30 @@ type SubscriptionSlot = (typeof SUBSCRIPTIONS)[number];
  * One radio screen's view of playback: its station's links, and the running handler while its station
  * is active. A play press runs its whole start sequence here: the decision, the new handler, the wiring.
  */
+const soundWaitCapMs = 3000;
+
+/** Resolves once a started handler's sound plays or has stopped trying, or after a few seconds at most. */
+function soundUnderway(handler: AppAudioHandler): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      resolve();
+    }, soundWaitCapMs);
+    const subscription = handler.playbackState
+      .pipe(
+        filter(
+          (s) =>
+            s.processingState !== AudioProcessingState.loading && s.processingState !== AudioProcessingState.buffering,
+        ),
+        take(1),
+      )
+      .subscribe(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 export class PlayerStateManager extends StateManager<PlayerState> {
   readonly kind = AudioPlayerType.radio;
   private stationRoute = '';
@@ -192,6 +216,9 @@ export class PlayerStateManager extends StateManager<PlayerState> {
       this.resumePlayback();
       this.subscribePlaying();
     }
+    // The artwork's fetch and file write wait until the sound is under way: until then the stream's
+    // first bytes need the main thread.
+    await soundUnderway(handler);
     // Best effort: a browser without a private file system plays without artwork.
     await setDefaultArtwork(this).catch(() => undefined);
   }

@@ -47,6 +47,47 @@ test.describe('ads on an Android phone', () => {
     expect(await stationBanner.boundingBox()).toMatchObject({ width: 320, height: 50 });
   });
 
+  test('a banner still loading keeps its 320x50 place in the strip, under a thin line', async ({ page }) => {
+    await prepare(page, { testAds: { loadDelayMs: -1 } });
+    await openDashboard(page);
+    const strip = page.getByLabel('Dashboard page', { exact: true }).getByTestId('banner-strip');
+    expect(await strip.locator('[data-banner-state="loading"]').boundingBox()).toMatchObject({
+      width: 320,
+      height: 50,
+    });
+    expect(
+      await strip.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.paddingTop, s.paddingBottom, s.borderTopStyle, s.borderTopColor];
+      }),
+    ).toEqual(['16px', '8px', 'solid', 'rgb(0, 0, 0)']);
+  });
+
+  test('a banner whose drawing code cannot arrive fails and is never drawn; the next banner draws', async ({
+    page,
+  }) => {
+    await prepare(page, { testAds: { loadDelayMs: 0 } });
+    let refused!: () => void;
+    const wasRefused = new Promise<void>((resolve) => (refused = resolve));
+    await page.route('**/assets/test_ad_views-*.js', async (route) => {
+      await route.abort('internetdisconnected');
+      refused();
+    });
+    await openDashboard(page);
+    await wasRefused;
+    await page.unroute('**/assets/test_ad_views-*.js');
+
+    await openStation(page, station.title);
+    await expect(
+      page.getByLabel('Radio page', { exact: true }).getByRole('img', { name: 'Test banner ad' }),
+    ).toBeVisible();
+    await page.goBack();
+    const dashboard = page.getByLabel('Dashboard page', { exact: true });
+    await expect(dashboard).toBeVisible();
+    // Its load failed, so it never loads again, while the station's banner found the code.
+    await expect(dashboard.getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
+  });
+
   test('the about page, which disables interstitials, gets none; the next station does', async ({ page }) => {
     const lines = await prepare(page, { random: 0, testAds: { loadDelayMs: 0 } });
     await openStationAndReturn(page);

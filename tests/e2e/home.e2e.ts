@@ -89,7 +89,7 @@ test.describe('home screen', () => {
       .poll(() =>
         home
           .getByRole('heading', { name: 'Tenvaro' })
-          .evaluate((e) => getComputedStyle(e.closest('.MuiToolbar-root')!.parentElement!).opacity),
+          .evaluate((e) => getComputedStyle(e.closest('[data-testid="bar-toolbar"]')!.parentElement!).opacity),
       )
       .toBe('0.5');
     await area.evaluate((e) => e.scrollTo(0, 900));

@@ -1,4 +1,3 @@
-import { AppBar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, Ref } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
@@ -12,6 +11,7 @@ import { layoutActions } from './layout_actions';
 import { BarContent, barHeight, toolbarHeight, topInset, useLeadingKind } from './search_app_bar';
 import { SearchPanel } from './search_panel';
 import type { SearchModeManager } from './search_mode_manager';
+import barClasses from './bar_content.module.css';
 import classes from './dashboard_app_bar.module.css';
 
 /** The dashboard's actions: search unless it has none, its own, and about always. */
@@ -62,12 +62,10 @@ export function DashboardAppBar({ activity, theme, manager, onQuery, headerRef, 
   const shadow = useTheme().shadows[dashboardHeaderElevation(true, theme)];
   return (
     // Inline styles and one static rule: the bar's first frame serialises no styles of its own.
-    <AppBar
+    <header
       ref={headerRef}
-      position="relative"
-      elevation={0}
       data-content-under="false"
-      className={classes.header}
+      className={`${barClasses.header} ${classes.header}`}
       style={
         {
           height: barHeight,
@@ -89,6 +87,6 @@ export function DashboardAppBar({ activity, theme, manager, onQuery, headerRef, 
       >
         <SearchPanel manager={manager} theme={theme} height={`${toolbarHeight}px`} onQuery={onQuery} />
       </div>
-    </AppBar>
+    </header>
   );
 }

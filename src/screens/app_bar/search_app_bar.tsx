@@ -1,7 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { AppBar, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { SearchType } from '../../app/activities/search_type';
 import type { ThemeValue } from '../../app/theme/app_theme';
@@ -17,6 +18,7 @@ import { appBarElevationOverride, defaultAppBarElevation } from './app_bar_eleva
 import { layoutActions } from './layout_actions';
 import { SearchPanel } from './search_panel';
 import { createSearchModeManager, searchModeManagerKey } from './search_mode_manager';
+import classes from './bar_content.module.css';
 
 // Only a configuration with a language store shows the chooser: its code stays off everyone else's path.
 // A failed load leaves the title slot empty, never the page broken, and the next bar tries again.
@@ -93,10 +95,16 @@ export function LeadingControl({ kind }: { kind: LeadingKind }) {
   return null;
 }
 
+/** The theme's title type as plain properties (no nested rules), for an inline style. */
+function titleFont(variant: object): CSSProperties {
+  return Object.fromEntries(Object.entries(variant).filter(([, v]) => typeof v === 'string' || typeof v === 'number'));
+}
+
 /** The title, or the language chooser in its place when the configuration gives a language store. */
 function BarTitle({ title, titleSpacing }: { title: string; titleSpacing: number }) {
   const style = { flex: '1 1 auto', minWidth: 0, paddingLeft: titleSpacing, paddingRight: 16 };
   const offered = useLanguageChooserOffered();
+  const font = titleFont(useTheme().typography.h6);
   if (offered) {
     return (
       <div style={{ ...style, display: 'flex', alignItems: 'center' }}>
@@ -105,9 +113,9 @@ function BarTitle({ title, titleSpacing }: { title: string; titleSpacing: number
     );
   }
   return (
-    <Typography variant="h6" component="h1" noWrap style={{ ...style, color: 'inherit' }}>
+    <h1 className={classes.title} style={{ ...font, ...style, color: 'inherit' }}>
       {title}
-    </Typography>
+    </h1>
   );
 }
 
@@ -125,8 +133,9 @@ export function BarContent({
 }) {
   return (
     // Inline styles: the bars' first frame serialises no styles of their own.
-    <Toolbar
-      disableGutters
+    <div
+      data-testid="bar-toolbar"
+      className={classes.toolbar}
       style={{ minHeight: toolbarHeight, height: toolbarHeight, paddingLeft: 0, paddingRight: 0 }}
     >
       {leading && (
@@ -136,7 +145,7 @@ export function BarContent({
       )}
       <BarTitle title={title} titleSpacing={titleSpacing} />
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>
-    </Toolbar>
+    </div>
   );
 }
 
