@@ -39,14 +39,14 @@ describe('import check', () => {
           "export const s = \"import { x } from '../app/config';\";\nexport const t = `\nimport { y } from '../app/config';\n`;",
       },
     ],
-    ['the composition root, anything', { 'src/app/root_view.tsx': "import { P } from '../screens/page';" }],
-    ["the composition root's test, anything", { 'src/app/startup.test.ts': "import { P } from '../screens/page';" }],
+    ['the composition root, anything', { 'src/root/root_view.tsx': "import { P } from '../screens/page';" }],
+    ["the composition root's test, anything", { 'src/root/startup.test.ts': "import { P } from '../screens/page';" }],
     ['the top of the tree, anything', { 'src/hashes.test.ts': "import { P } from './screens/page';" }],
     [
       'a test, its room and test support',
       {
-        'src/ads_telemetry/a.test.ts': "import { f } from '../playback/test_fakes';\nimport { t } from '../testing/t';",
-        'src/playback/test_fakes.ts': '',
+        'src/ads_telemetry/a.test.ts': "import { f } from '../testing/audio_fakes';\nimport { t } from '../testing/t';",
+        'src/testing/audio_fakes.ts': '',
         'src/testing/t.ts': "import { x } from '../screens/page';",
       },
     ],
@@ -110,9 +110,9 @@ describe('import check', () => {
       upward('src/platform/a.test.ts', 'src/app/config.ts'),
     ],
     [
-      'a same-folder import of app/startup.ts',
-      { 'src/app/a.ts': "import { main } from './startup';", 'src/app/startup.ts': '' },
-      'src/app/a.ts imports src/app/startup.ts: app -> root (app may import platform, platform/audio, platform/ads, platform/ui, app/stations)',
+      'an import of the composition root from a room below it',
+      { 'src/app/a.ts': "import { main } from '../root/startup';", 'src/root/startup.ts': '' },
+      'src/app/a.ts imports src/root/startup.ts: app -> root (app may import platform, platform/audio, platform/ads, platform/ui, app/stations)',
     ],
     [
       'a type-only import upward',
@@ -145,8 +145,8 @@ describe('import check', () => {
     ],
     [
       'production code importing test support',
-      { 'src/playback/a.ts': "import { f } from './test_fakes';", 'src/playback/test_fakes.ts': '' },
-      'src/playback/a.ts imports src/playback/test_fakes.ts: testing only from tests (production code never imports test support)',
+      { 'src/playback/a.ts': "import { f } from '../testing/audio_fakes';", 'src/testing/audio_fakes.ts': '' },
+      'src/playback/a.ts imports src/testing/audio_fakes.ts: testing only from tests (production code never imports test support)',
     ],
     [
       'a room of platform reaching sideways',

@@ -12,20 +12,13 @@ const production = [...platform, 'app', 'app/stations', 'playback', 'ads_telemet
 export const rooms = [
   {
     room: 'root',
-    holds: ['src/root/', 'src/app/startup.ts', 'src/app/root_view.tsx', 'src/*'],
+    holds: ['src/root/', 'src/*'],
     may: production,
     what: 'the composition root: start-up order, root view and route table, the entry, the test set-up and tests that span the tree; nothing imports it',
   },
   {
     room: 'testing',
-    holds: [
-      'src/testing/',
-      'src/ads_telemetry/ads_test_fakes.ts',
-      'src/platform/app_lifecycle_fake.ts',
-      'src/playback/radio_test_support.tsx',
-      'src/playback/test_fakes.ts',
-      'src/screens/page/page_test_support.tsx',
-    ],
+    holds: ['src/testing/'],
     may: production,
     what: 'fakes and support shared by tests; only tests import it',
   },
@@ -51,7 +44,7 @@ export const rooms = [
     room: 'platform',
     holds: ['src/platform/'],
     may: [],
-    what: 'the typed ports that stand in for the phone, with their browser implementations, none of them app-specific: the device services (preferences, temporary files, crash reports, HTTP, lifecycle, value records) and, until its rooms are filled, the audio, ad and view layers',
+    what: 'the typed ports that stand in for the phone, with their browser implementations, none of them app-specific: the device services (preferences, temporary files, crash reports, HTTP, lifecycle, value records)',
   },
   {
     room: 'app/stations',

@@ -4,7 +4,7 @@ import { STATUS_CODES, request as httpRequest, type IncomingMessage, type Server
 import { request as httpsRequest } from 'node:https';
 import { pipeline } from 'node:stream';
 import type { Connect, Plugin } from 'vite';
-import { mayFollowRedirect, type RelayRoute } from '../../src/app/config/stream_relay.ts';
+import { mayFollowRedirect, type RelayRoute } from '../../src/app/stations/stream_relay.ts';
 import { listenersPerWorker, relayLimits, relaySetup, type RelayLimits, type RelaySetup } from './relay_setup.ts';
 
 // All a station needs to send its stream and titles; anything else of the listener's (addresses,

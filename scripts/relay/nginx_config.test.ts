@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { STATION_COUNT } from '../../src/app/config/settings';
-import { relayRoutes } from '../../src/app/config/stream_relay';
+import { relayRoutes } from '../../src/app/stations/stream_relay';
 import { allowedRedirectPattern, nginxAddress, nginxSiteConfig } from './nginx_config';
 import { relaySetup } from './relay_setup';
 

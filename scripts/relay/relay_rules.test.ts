@@ -12,9 +12,10 @@ import { connect as tlsConnect } from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { STATION_COUNT } from '../../src/app/config/settings';
-import { redirectAllowList, relayAddressMap, relayRoutes } from '../../src/app/config/stream_relay';
+import { stationStreams } from '../../src/app/stations/station_streams';
+import { redirectAllowList, relayRoutes } from '../../src/app/stations/stream_relay';
 import { relayLimits, relaySetup } from './relay_setup';
 import { freePort, startEmbedded, startLoopbackDns, startNginx, type LocalServer } from './local_relays';
 
@@ -484,7 +485,7 @@ describe.each([
 
   test('every station plays at the path the player asks for, reaching its own address', async () => {
     const setup = relaySetup(shipped)!;
-    const playerPath = relayAddressMap(setup.routes);
+    const playerPath = stationStreams(setup.settings).playPath;
     expect(setup.routes).toHaveLength(31);
     for (const route of setup.routes) {
       // The player holds the address as a parsed URL.

@@ -1,7 +1,7 @@
 // What both relay servers are built from: the deployment's settings, read the way the app build reads them.
-import { stationStreamAddresses } from '../../src/app/activities/station_table.ts';
 import { defaultSettings, readSettings, type Settings } from '../../src/app/config/settings.ts';
-import { redirectAllowList, relayRoutes, type RelayRoute } from '../../src/app/config/stream_relay.ts';
+import { stationStreams } from '../../src/app/stations/station_streams.ts';
+import { redirectAllowList, type RelayRoute } from '../../src/app/stations/stream_relay.ts';
 
 export interface RelaySetup {
   readonly prefix: string;
@@ -15,7 +15,7 @@ export interface RelaySetup {
 export function relaySetup(env: Readonly<Record<string, string | undefined>>): RelaySetup | undefined {
   const settings = readSettings(env);
   if (settings.streamRelay === '') return undefined;
-  const routes = relayRoutes(stationStreamAddresses(settings.stationStreams), settings.streamRelay);
+  const { routes } = stationStreams(settings);
   return { prefix: settings.streamRelay, routes, allowList: redirectAllowList(routes), settings };
 }
 

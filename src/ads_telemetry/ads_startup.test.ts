@@ -7,7 +7,7 @@ import { ADS_INIT_HINT_KEY, initializeAds, type AdsStartupDeps } from './ads_sta
 import { BannerAdHolder } from './banner_ad_holder';
 import { InterstitialManager } from './interstitial_manager';
 import { PingService } from './ping_service';
-import { FakeAdSdk, FakeHttp, FakeLifecycle, pingConfig, pingDeps } from './ads_test_fakes';
+import { FakeAdSdk, FakeHttp, FakeLifecycle, pingConfig, pingDeps } from '../testing/ads_fakes';
 
 let sdk: FakeAdSdk;
 let http: FakeHttp;

@@ -1,10 +1,10 @@
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../app/config/app_config';
 import { globalErrorCallback } from '../app/global_error';
 import { NavigationRegistry } from '../app/navigation_registry';
-import { adSdk, type AdSdk } from '../platform/ad_sdk';
+import { adSdk, type AdSdk } from '../platform/ads/ad_sdk';
 import { captureException } from '../platform/crash_reporter';
 import { deviceInfo, type DeviceInfo } from '../platform/device_info';
-import { registerUmpOutdateHandler } from '../platform/ump_outdate_handler';
+import { registerUmpOutdateHandler } from '../platform/ads/ump_outdate_handler';
 import { BannerAdHolder } from './banner_ad_holder';
 import { ConsentFlow } from './consent_flow';
 import { InterstitialManager } from './interstitial_manager';

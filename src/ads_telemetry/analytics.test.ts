@@ -1,4 +1,4 @@
-import { registerMethodHandler } from '../platform/method_channel';
+import { registerPluginHandler } from '../platform/plugin_channel';
 import * as crash from '../platform/crash_reporter';
 import * as firstFrame from '../platform/first_frame';
 import {
@@ -19,11 +19,11 @@ const config = {
 
 describe('analytics', () => {
   beforeEach(() => resetAnalyticsForTests());
-  afterEach(() => registerMethodHandler(analyticsChannel.name, undefined));
+  afterEach(() => registerPluginHandler(analyticsChannel.name, undefined));
 
   it('sends the seven set-up calls and the launch event, in order, with their arguments', async () => {
     const calls: [string, unknown][] = [];
-    registerMethodHandler(analyticsChannel.name, (m, a) => {
+    registerPluginHandler(analyticsChannel.name, (m, a) => {
       calls.push([m, a]);
       return 0;
     });
@@ -53,7 +53,7 @@ describe('analytics', () => {
 
   it('logs a shown page as the navigation event with its target', async () => {
     const calls: [string, unknown][] = [];
-    registerMethodHandler(analyticsChannel.name, (m, a) => {
+    registerPluginHandler(analyticsChannel.name, (m, a) => {
       calls.push([m, a]);
       return 0;
     });
@@ -72,6 +72,6 @@ describe('analytics', () => {
     expect(capture).not.toHaveBeenCalled();
     painted();
     await vi.waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
-    expect(capture.mock.calls[0][0]).toMatchObject({ name: 'MissingPluginException' });
+    expect(capture.mock.calls[0][0]).toMatchObject({ name: 'MissingPluginError' });
   });
 });

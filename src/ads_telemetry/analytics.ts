@@ -1,9 +1,9 @@
-import { MethodChannel } from '../platform/method_channel';
+import { PluginChannel } from '../platform/plugin_channel';
 import { captureException } from '../platform/crash_reporter';
 import { afterFirstFrame } from '../platform/first_frame';
 
 /** The analytics SDK's plug-in is reached through this one channel; in the browser nothing answers it. */
-export const analyticsChannel = new MethodChannel('flurry_analytics');
+export const analyticsChannel = new PluginChannel('flurry_analytics');
 
 export interface AnalyticsSetUpConfig {
   readonly analyticsKeyAndroid: string;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
-import { adSdk, defaultAdRequest, type AdSdk, type BannerAd } from '../platform/ad_sdk';
+import { adSdk, defaultAdRequest, type AdSdk, type BannerAd } from '../platform/ads/ad_sdk';
 import type { BannerAdConfig } from './banner_ad_holder';
 import classes from './banner_slot.module.css';
 

@@ -5,8 +5,8 @@ import * as analytics from './analytics';
 import { BannerAdHolder, pickBannerUnit } from './banner_ad_holder';
 import { BannerAdView } from './banner_ad_view';
 import { BannerSlot, buildBannerArea } from './banner_slot';
-import { setAdSdk } from '../platform/ad_sdk';
-import { FakeAdSdk, fakeActivity } from './ads_test_fakes';
+import { setAdSdk } from '../platform/ads/ad_sdk';
+import { FakeAdSdk, fakeActivity } from '../testing/ads_fakes';
 
 let logEvent: MockInstance<typeof analytics.logAnalyticsEvent>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerMethodHandler } from '../platform/method_channel';
-import type { ConsentForm, ConsentInformation, ConsentSdk, ConsentStatus } from '../platform/consent_sdk';
+import { registerPluginHandler } from '../platform/plugin_channel';
+import type { ConsentForm, ConsentInformation, ConsentSdk, ConsentStatus } from '../platform/ads/consent_sdk';
 import { ConsentFallback, ConsentFlow, onConsentFormLoaded, onConsentInfoUpdated } from './consent_flow';
 
 class FakeConsent implements ConsentSdk {
@@ -30,14 +30,14 @@ class FakeConsent implements ConsentSdk {
 let sdk: FakeConsent;
 beforeEach(() => {
   sdk = new FakeConsent();
-  registerMethodHandler('ump_outdate', () => true);
+  registerPluginHandler('ump_outdate', () => true);
 });
-afterEach(() => registerMethodHandler('ump_outdate', undefined));
+afterEach(() => registerPluginHandler('ump_outdate', undefined));
 
 describe('ConsentFlow.run', () => {
   it.each([true, false, undefined, 'odd'])('goes on the same way when "deleteTCString" answers %s', async (answer) => {
     const calls: string[] = [];
-    registerMethodHandler('ump_outdate', (method) => {
+    registerPluginHandler('ump_outdate', (method) => {
       calls.push(method);
       return answer;
     });
@@ -62,7 +62,7 @@ describe('ConsentFlow.run', () => {
       },
     ],
   ])('fails without requesting consent information on %s', async (_name, handler) => {
-    registerMethodHandler('ump_outdate', handler);
+    registerPluginHandler('ump_outdate', handler);
     await expect(ConsentFlow.instance.run(sdk)).rejects.toThrow();
     expect(sdk.requests).toBe(0);
   });

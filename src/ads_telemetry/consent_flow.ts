@@ -1,10 +1,10 @@
-import { MethodChannel } from '../platform/method_channel';
-import { consentSdk, type ConsentForm, type ConsentSdk } from '../platform/consent_sdk';
+import { PluginChannel } from '../platform/plugin_channel';
+import { consentSdk, type ConsentForm, type ConsentSdk } from '../platform/ads/consent_sdk';
 
 /** The native component that clears an outdated consent string before consent is requested. */
 export class OutdatedTcStringChannel {
   private static shared: OutdatedTcStringChannel | undefined;
-  readonly channel = new MethodChannel('ump_outdate');
+  readonly channel = new PluginChannel('ump_outdate');
 
   static get instance(): OutdatedTcStringChannel {
     OutdatedTcStringChannel.shared ??= new OutdatedTcStringChannel();

@@ -4,7 +4,7 @@ import { NavigationRegistry, runNavigationParticipants } from '../app/navigation
 import * as analytics from './analytics';
 import { InterstitialManager, LOAD_FAILURE_GUARD_MS, LOAD_TIMEOUT_MS } from './interstitial_manager';
 import { PingService } from './ping_service';
-import { FakeAdSdk, FakeHttp, FakeLifecycle, fakeActivity, pingConfig, pingDeps } from './ads_test_fakes';
+import { FakeAdSdk, FakeHttp, FakeLifecycle, fakeActivity, pingConfig, pingDeps } from '../testing/ads_fakes';
 
 const T0 = 1_767_000_000_000;
 const station = fakeActivity();
@@ -205,7 +205,7 @@ describe('the shown ad', () => {
     const [unit] = setUp();
     await passThreshold();
     await navigate();
-    const ad = unit.ad as import('./ads_test_fakes').FakeInterstitial;
+    const ad = unit.ad as import('../testing/ads_fakes').FakeInterstitial;
     expect(ad.shows).toBe(1);
     const count = manager.navigationCount;
     const logged = navigationsLogged.length;
@@ -223,7 +223,7 @@ describe('the shown ad', () => {
     const [unit] = setUp();
     await passThreshold();
     await navigate();
-    const ad = unit.ad as import('./ads_test_fakes').FakeInterstitial;
+    const ad = unit.ad as import('../testing/ads_fakes').FakeInterstitial;
     ad.failToShow();
     ad.failToShow();
     expect(opened).toEqual(['page']);
@@ -237,7 +237,7 @@ describe('the shown ad', () => {
     await navigate(station, 'station');
     await navigate(fakeActivity({ typeName: 'DashboardActivity' }), 'back');
     expect(opened).toEqual(['back']);
-    (unit.ad as import('./ads_test_fakes').FakeInterstitial).dismiss();
+    (unit.ad as import('../testing/ads_fakes').FakeInterstitial).dismiss();
     expect(opened).toEqual(['back']);
   });
 
@@ -247,7 +247,7 @@ describe('the shown ad', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await passThreshold();
     await navigate();
-    const ad = unit.ad as import('./ads_test_fakes').FakeInterstitial;
+    const ad = unit.ad as import('../testing/ads_fakes').FakeInterstitial;
     ad.impression();
     ad.impression();
     expect(logEvent).toHaveBeenCalledWith('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });

@@ -3,7 +3,7 @@ import type { InterstitialAdUnit } from '../app/config/app_config';
 import { nowMs } from '../app/clock';
 import { randomInRange } from '../app/random';
 import type { NavigationParticipant } from '../app/navigation_registry';
-import { adSdk, defaultAdRequest, type AdSdk, type InterstitialAd } from '../platform/ad_sdk';
+import { adSdk, defaultAdRequest, type AdSdk, type InterstitialAd } from '../platform/ads/ad_sdk';
 import { logAnalyticsEvent } from './analytics';
 import { PingService } from './ping_service';
 

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from './interstitial_manager';
 import { PING_INTERVAL_MS, PingService, closeSplashDelayStream } from './ping_service';
-import { FakeAdSdk, FakeHttp, FakeLifecycle, pingConfig, pingDeps } from './ads_test_fakes';
+import { FakeAdSdk, FakeHttp, FakeLifecycle, pingConfig, pingDeps } from '../testing/ads_fakes';
 
 const T0 = 1_767_000_000_000;
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorController, NavigatorView } from '../platform/navigator';
+import { NavigatorController, NavigatorView } from '../platform/ui/navigator';
 import { loadPreferenceStore, memoryBackend } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import * as crash from '../platform/crash_reporter';

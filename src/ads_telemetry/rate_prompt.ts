@@ -1,6 +1,6 @@
 import { settings as deploymentSettings } from '../app/config/settings';
 import { captureException } from '../platform/crash_reporter';
-import { NavigatorController } from '../platform/navigator';
+import { NavigatorController } from '../platform/ui/navigator';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
 import { Rater } from './rate_prompt_rater';

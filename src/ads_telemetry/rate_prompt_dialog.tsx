@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { appTheme } from '../app/theme/app_theme';
 import { argbToCss } from '../app/theme/color';
 import { captureException } from '../platform/crash_reporter';
-import { showDialog } from '../platform/dialogs';
-import type { NavigatorController } from '../platform/navigator';
+import { showDialog } from '../platform/ui/dialogs';
+import type { NavigatorController } from '../platform/ui/navigator';
 import type { Rater } from './rate_prompt_rater';
 import type { RaterEvent } from './rate_prompt_rules';
 

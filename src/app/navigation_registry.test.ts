@@ -6,7 +6,7 @@ import {
   runNavigationParticipants,
   type NavigationParticipant,
 } from './navigation_registry';
-import type { NavigatorController } from '../platform/navigator';
+import type { NavigatorController } from '../platform/ui/navigator';
 
 const station = () => stationActivities()[0];
 

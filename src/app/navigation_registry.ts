@@ -1,5 +1,5 @@
 import { captureException } from '../platform/crash_reporter';
-import type { NavigatorController } from '../platform/navigator';
+import type { NavigatorController } from '../platform/ui/navigator';
 import type { ActivityRecord } from './activities/activity_record';
 
 /** Something consulted on every change of activity; it may take the navigation over and run it later. */

@@ -1,4 +1,4 @@
-import { scopeKey } from '../platform/scope';
+import { scopeKey } from '../platform/ui/scope';
 import type { ActivePlayerManager } from './active_player';
 import type { AppConfig } from './config/app_config';
 import type { LanguageProviders } from './language_providers';

@@ -1,5 +1,5 @@
 import * as orientation from '../platform/orientation';
-import type { AppRoute } from '../platform/navigator';
+import type { AppRoute } from '../platform/ui/navigator';
 import { ActivePlayerManager, selectActivePlayer } from './active_player';
 import { activityList, aboutActivity, stationActivities } from './activities/activity_list';
 import { NavigationRegistry } from './navigation_registry';

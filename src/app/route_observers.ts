@@ -1,5 +1,5 @@
 import { setPreferredOrientations } from '../platform/orientation';
-import type { AppRoute, RouteObserver } from '../platform/navigator';
+import type { AppRoute, RouteObserver } from '../platform/ui/navigator';
 import { addNavigationBreadcrumb } from '../platform/crash_reporter';
 import { selectActivePlayer, type ActivePlayerManager } from './active_player';
 import { ConcurrentModificationError, runNavigationParticipants, type NavigationRegistry } from './navigation_registry';

@@ -1,4 +1,4 @@
-import { fakeLifecycle } from './app_lifecycle_fake';
+import { fakeLifecycle } from '../testing/app_lifecycle_fakes';
 import { reloadWhenSilent } from './app_update';
 
 describe('reloadWhenSilent', () => {

@@ -1,21 +1,21 @@
-import { fakeLifecycle } from '../platform/app_lifecycle_fake';
+import { fakeLifecycle } from '../testing/app_lifecycle_fakes';
 import {
   IcyHeaders,
   IcyInfo,
   IcyMetadata,
   LoopMode,
-  PlatformException,
+  PlatformError,
   ProcessingState,
   type SequenceState,
-} from '../platform/audio_player';
+} from '../platform/audio/audio_player';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
   AudioServiceShuffleMode,
   MediaItem,
-} from '../platform/audio_service';
-import { BrowserAudioPlayer } from '../platform/browser_audio_player';
-import { StreamFailure, type StreamEngine, type StreamSessionCallbacks } from '../platform/stream_engine';
+} from '../platform/audio/audio_service';
+import { BrowserAudioPlayer } from '../platform/audio/browser_audio_player';
+import { StreamFailure, type StreamEngine, type StreamSessionCallbacks } from '../platform/audio/stream_engine';
 import {
   AppAudioHandler,
   PLAYER_ERROR_MESSAGE,
@@ -27,7 +27,7 @@ import {
 } from './app_audio_handler';
 import { ActivePlayerManager, selectActivePlayer } from '../app/active_player';
 import { type PlayerMessage } from './player_state';
-import { FakeAudioPlayer, settle } from './test_fakes';
+import { FakeAudioPlayer, settle } from '../testing/audio_fakes';
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `https://s${i}.test/live`, title: `live${i}`, album: '' }));
@@ -86,7 +86,7 @@ describe('AppAudioHandler: playlist load', () => {
     const { handler, player } = await makeHandler({ tracks });
     expect(handler.queue.value).toEqual(tracks);
     player.emitEvent({ currentIndex: 0 });
-    await handler.handlePlayerError(new PlatformException('http-404', 'gone'));
+    await handler.handlePlayerError(new PlatformError('http-404', 'gone'));
     expect(tracks).toHaveLength(2);
     expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[1].id]);
   });
@@ -213,7 +213,7 @@ describe('AppAudioHandler: player errors', () => {
     player.emitEvent({ currentIndex: 1 });
     const custom: unknown[] = [];
     handler.customState.subscribe((v) => custom.push(v));
-    await handler.handlePlayerError(new PlatformException('stream-ended', 'gone'));
+    await handler.handlePlayerError(new PlatformError('stream-ended', 'gone'));
     await settle();
     expect(player.playlist?.children.map((s) => (s.tag as MediaItem).id)).toEqual([tracks[0].id, tracks[2].id]);
     expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[0].id, tracks[2].id]);
@@ -234,7 +234,7 @@ describe('AppAudioHandler: player errors', () => {
       player.currentIndexSubject.next(0);
       const errors: PlayerMessage[] = [];
       handler.playerErrors.subscribe((m) => errors.push(m));
-      await handler.handlePlayerError(new PlatformException(code, 'details'));
+      await handler.handlePlayerError(new PlatformError(code, 'details'));
       expect(errors.map((m) => [m.title, m.message])).toEqual([[PLAYER_ERROR_TITLE, text]]);
       expect(handler.latestPlayerError).toBe(errors[0]);
       expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[0].id]);
@@ -256,7 +256,7 @@ describe('AppAudioHandler: player errors', () => {
     const handler = new AppAudioHandler(manager, 1, tracks, { createPlayer: () => player, lifecycle: fakeLifecycle() });
     await handler.initialized;
     await handler.play();
-    opened[0].onFailure(new PlatformException(StreamFailure.unplayable, 'noise'));
+    opened[0].onFailure(new PlatformError(StreamFailure.unplayable, 'noise'));
     await settle();
     expect(handler.queue.value.map((i) => i.id)).toEqual([tracks[0].id, tracks[2].id]);
     expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
@@ -271,8 +271,8 @@ describe('AppAudioHandler: player errors', () => {
     expect(handler.queue.value).toHaveLength(3);
     let release: () => void = () => undefined;
     player.playlist?.attach(() => new Promise<void>((r) => (release = r)));
-    const first = handler.handlePlayerError(new PlatformException('a'));
-    await handler.handlePlayerError(new PlatformException('b'));
+    const first = handler.handlePlayerError(new PlatformError('a'));
+    await handler.handlePlayerError(new PlatformError('b'));
     release();
     await first;
     expect(handler.queue.value).toHaveLength(2);
@@ -281,7 +281,7 @@ describe('AppAudioHandler: player errors', () => {
   it('reaches the handler through the player error side of the playback events', async () => {
     const { handler, player } = await makeHandler({ tracks: items(2) });
     player.emitEvent({ currentIndex: 0 });
-    player.playbackEventStream.addError(new PlatformException('http-404', '404'));
+    player.playbackEventStream.addError(new PlatformError('http-404', '404'));
     await settle();
     expect(handler.queue.value).toHaveLength(1);
   });

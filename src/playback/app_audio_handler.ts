@@ -5,14 +5,14 @@ import {
   ConcatenatingAudioSource,
   IcyHeaders,
   LoopMode,
-  PlatformException,
+  PlatformError,
   ProcessingState,
   UriAudioSource,
   type AudioPlayer,
   type IcyMetadata,
   type PlaybackEvent,
   type SequenceState,
-} from '../platform/audio_player';
+} from '../platform/audio/audio_player';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -21,9 +21,9 @@ import {
   MediaAction,
   MediaControl,
   MediaItem,
-} from '../platform/audio_service';
-import { BrowserAudioPlayer } from '../platform/browser_audio_player';
-import { StreamFailure } from '../platform/stream_engine';
+} from '../platform/audio/audio_service';
+import { BrowserAudioPlayer } from '../platform/audio/browser_audio_player';
+import { StreamFailure } from '../platform/audio/stream_engine';
 import { deepEquals } from '../platform/value_record';
 import { selectActivePlayer, type ActivePlayerManager } from '../app/active_player';
 import { PlayerMessage } from './player_state';
@@ -36,7 +36,7 @@ export const UNPLAYABLE_MESSAGE = 'This station sends nothing that can be played
 export const STREAM_LOST_MESSAGE = 'The stream has stopped.';
 
 /** What the listener is told of a failed stream. */
-export function playerFailureMessage(error: PlatformException): string {
+export function playerFailureMessage(error: PlatformError): string {
   switch (error.code) {
     case StreamFailure.unplayable:
       return UNPLAYABLE_MESSAGE;
@@ -278,7 +278,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     if (!this.errorHandlingReady) return;
     this.errorHandlingReady = false;
     try {
-      if (!(error instanceof PlatformException)) return;
+      if (!(error instanceof PlatformError)) return;
       // A failure is told, never left to look like loading.
       this.addPlayerError(new PlayerMessage(PLAYER_ERROR_TITLE, playerFailureMessage(error)));
       const index = this.player.playbackEvent.currentIndex;

@@ -1,7 +1,7 @@
 import { stationActivities } from '../app/activities/activity_list';
 import { appConfig, applicationId } from '../app/config/app_config';
 import type { ActivePlayerManager } from '../app/active_player';
-import type { AudioServiceConfig, MediaItem } from '../platform/audio_service';
+import type { AudioServiceConfig, MediaItem } from '../platform/audio/audio_service';
 import { createAppAudioHandler, type AppAudioHandler } from './app_audio_handler';
 import { playbackEnvironment } from './playback_environment';
 

@@ -1,8 +1,8 @@
 import * as globalError from '../app/global_error';
 import { applicationId } from '../app/config/app_config';
-import { PlatformException, ProcessingState } from '../platform/audio_player';
-import { StreamFailure } from '../platform/stream_engine';
-import { AudioProcessingState, MediaItem } from '../platform/audio_service';
+import { PlatformError, ProcessingState } from '../platform/audio/audio_player';
+import { StreamFailure } from '../platform/audio/stream_engine';
+import { AudioProcessingState, MediaItem } from '../platform/audio/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import { audioHandlerHolder } from './audio_handler_holder';
 import { onPlayPressed, playStationAt } from './audio_service_start';
@@ -11,7 +11,7 @@ import { playbackEnvironment } from './playback_environment';
 import { ActivePlayerManager, selectActivePlayer } from '../app/active_player';
 import { ActivePlayerStatus } from './player_state';
 import { PlayerStateManager } from './player_state_manager';
-import { FakeAudioPlayer, FakeAudioService, settle } from './test_fakes';
+import { FakeAudioPlayer, FakeAudioService, settle } from '../testing/audio_fakes';
 
 const routeA = '/radioplayer_1_aaaaaaaaaa';
 const routeB = '/radioplayer_2_bbbbbbbbbb';
@@ -212,7 +212,7 @@ describe('a start and its page', () => {
     players[0].emitEvent({ processingState: ProcessingState.loading, currentIndex: 2 });
     players[0].playingSubject.next(false);
     players[0].emitEvent({ processingState: ProcessingState.idle });
-    players[0].playbackEventStream.addError(new PlatformException(StreamFailure.unreachable, 'refused'));
+    players[0].playbackEventStream.addError(new PlatformError(StreamFailure.unreachable, 'refused'));
     await settle();
     expect(manager.state).toMatchObject({
       playerStatus: ActivePlayerStatus.error,

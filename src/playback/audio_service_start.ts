@@ -1,4 +1,4 @@
-import type { MediaItem } from '../platform/audio_service';
+import type { MediaItem } from '../platform/audio/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import type { PlayerStateManager } from './player_state_manager';
 

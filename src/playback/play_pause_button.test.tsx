@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AudioProcessingState } from '../platform/audio_service';
+import { AudioProcessingState } from '../platform/audio/audio_service';
 import { PlayPauseButton, ringSpins } from './play_pause_button';
 import { ActivePlayerStatus, copyPlayerState } from './player_state';
-import { loadedState, managerWith, renderRadioView } from './radio_test_support';
+import { loadedState, managerWith, renderRadioView } from '../testing/radio_support';
 
 describe('ringSpins', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useAnimationController } from '../platform/animation_controller';
-import { AudioProcessingState } from '../platform/audio_service';
+import { useTween } from '../platform/ui/tween';
+import { AudioProcessingState } from '../platform/audio/audio_service';
 import { captureException } from '../platform/crash_reporter';
-import { useScope } from '../platform/scope';
-import { useManagerState } from '../platform/use_state_manager';
+import { useScope } from '../platform/ui/scope';
+import { useManagerState } from '../platform/ui/use_state_manager';
 import { PlayPauseFace } from './play_pause_face';
 import { ActivePlayerStatus, type PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
@@ -49,7 +49,7 @@ const same = (a: ButtonSelection, b: ButtonSelection) =>
 export function PlayPauseButton({ onPlay }: { onPlay: PlayAction }) {
   const manager = useScope(playerStateManagerKey);
   const { state } = useManagerState(manager, select, same);
-  const animation = useAnimationController(200);
+  const animation = useTween(200);
   const playing = state.playing && state.active;
   // A start in progress: further presses wait for it, so two starts never run side by side.
   const starting = useRef(false);

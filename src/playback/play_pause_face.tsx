@@ -1,6 +1,6 @@
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { memo, useEffect, useRef } from 'react';
-import type { AnimationController } from '../platform/animation_controller';
+import type { Tween } from '../platform/ui/tween';
 import { argbToCss } from '../app/theme/color';
 import { usePageTheme } from '../app/theme/page_theme';
 
@@ -29,7 +29,7 @@ export function playPausePath(progress: number): string {
 
 export interface PlayPauseFaceProps {
   /** The icon follows it, frame by frame. */
-  progress: AnimationController;
+  progress: Tween;
   /** A moving ring (no value); otherwise a full, still ring. */
   spinning: boolean;
   /** What a press does now, for assistive technology. */

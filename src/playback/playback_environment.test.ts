@@ -1,12 +1,11 @@
-import { ConcatenatingAudioSource } from '../platform/audio_player';
-import { MediaItem } from '../platform/audio_service';
-import { BrowserAudioPlayer } from '../platform/browser_audio_player';
-import { MappedStreamEngine } from '../platform/mapped_stream_engine';
-import type { StreamEngine } from '../platform/stream_engine';
-import { stationStreamAddresses, stationTable } from '../app/activities/station_table';
-import { relayRoutes } from '../app/config/stream_relay';
+import { ConcatenatingAudioSource } from '../platform/audio/audio_player';
+import { MediaItem } from '../platform/audio/audio_service';
+import { BrowserAudioPlayer } from '../platform/audio/browser_audio_player';
+import { MappedStreamEngine } from '../platform/audio/mapped_stream_engine';
+import type { StreamEngine } from '../platform/audio/stream_engine';
+import { stationStreams } from '../app/stations/station_streams';
+import { stationTable } from '../app/stations/station_table';
 import { createAudioSource } from './app_audio_handler';
-import { streamAddressMap } from './playback_environment';
 
 /** Records the address each session is opened at. */
 class RecordingEngine implements StreamEngine {
@@ -18,16 +17,12 @@ class RecordingEngine implements StreamEngine {
 }
 
 describe('where the player opens the shipped stations', () => {
-  const addresses = stationStreamAddresses(undefined);
-  const routes = relayRoutes(addresses, '/relay/');
+  const { routes, playPath } = stationStreams({ stationStreams: undefined, streamRelay: '/relay/' });
   const stations = stationTable.flatMap((row, i) => (row.stream === '' ? [] : [[i + 1, row.stream] as const]));
 
   test.each(stations)('station %i (%s) plays from its relay path', async (station, address) => {
     const engine = new RecordingEngine();
-    const player = new BrowserAudioPlayer(
-      new MappedStreamEngine(engine, streamAddressMap('/relay/', addresses)),
-      document.createElement('audio'),
-    );
+    const player = new BrowserAudioPlayer(new MappedStreamEngine(engine, playPath), document.createElement('audio'));
     const item = new MediaItem({ id: address, title: `${station}` });
     await player.setAudioSource(new ConcatenatingAudioSource([createAudioSource(item)]), { initialIndex: 0 });
     void player.play();

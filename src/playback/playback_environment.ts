@@ -1,14 +1,13 @@
-import type { AudioPlayer } from '../platform/audio_player';
-import type { AudioService } from '../platform/audio_service';
-import { BrowserAudioPlayer, browserStreamEngine } from '../platform/browser_audio_player';
-import { preloadIcecast } from '../platform/icecast_library';
-import { MappedStreamEngine } from '../platform/mapped_stream_engine';
-import { MediaSessionAudioService } from '../platform/media_session_audio_service';
+import type { AudioPlayer } from '../platform/audio/audio_player';
+import type { AudioService } from '../platform/audio/audio_service';
+import { BrowserAudioPlayer, browserStreamEngine } from '../platform/audio/browser_audio_player';
+import { preloadIcecast } from '../platform/audio/icecast_library';
+import { MappedStreamEngine } from '../platform/audio/mapped_stream_engine';
+import { MediaSessionAudioService } from '../platform/audio/media_session_audio_service';
 import { getTemporaryDirectory, loadAssetBytes, writeFileBytes, type TemporaryDirectory } from '../platform/temp_files';
 import { lazy } from '../platform/value_record';
-import { stationStreamAddresses } from '../app/activities/station_table';
 import { settings } from '../app/config/settings';
-import { relayAddressMap, relayRoutes } from '../app/config/stream_relay';
+import { stationStreams } from '../app/stations/station_streams';
 
 /** The platform pieces playback runs on; tests put fakes in their place. */
 export interface PlaybackEnvironment {
@@ -24,14 +23,7 @@ export interface PlaybackEnvironment {
 
 const defaultAudioService = lazy<AudioService>(() => new MediaSessionAudioService());
 
-/** Where the player fetches a station's address: its relay path when the deployment relays streams. */
-export function streamAddressMap(streamRelay: string, addresses: readonly string[]): (address: string) => string {
-  return streamRelay === '' ? (address) => address : relayAddressMap(relayRoutes(addresses, streamRelay));
-}
-
-const playerAddress = lazy(() =>
-  streamAddressMap(settings.streamRelay, stationStreamAddresses(settings.stationStreams)),
-);
+const playerAddress = lazy(() => stationStreams(settings).playPath);
 
 export const playbackEnvironment: PlaybackEnvironment = {
   audioService: defaultAudioService,

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { RadioActivity } from '../app/activities/radio_activity';
-import type { AnimationController } from '../platform/animation_controller';
-import type { MediaItem } from '../platform/audio_service';
-import { useScope } from '../platform/scope';
+import type { Tween } from '../platform/ui/tween';
+import type { MediaItem } from '../platform/audio/audio_service';
+import { useScope } from '../platform/ui/scope';
 import { onPlayPressed } from './audio_service_start';
 import { PlayPauseButton } from './play_pause_button';
 import { playerStateManagerKey } from './player_state_manager';
@@ -11,7 +11,7 @@ import { RevealToggleButton } from './reveal_toggle_button';
 
 export interface PlayerControlsRowProps {
   /** The radio screen's 200 ms controller of its track list. */
-  revealController: AnimationController;
+  revealController: Tween;
   station: RadioActivity;
   tracks: readonly MediaItem[];
 }

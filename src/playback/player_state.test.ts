@@ -1,4 +1,4 @@
-import { MediaItem } from '../platform/audio_service';
+import { MediaItem } from '../platform/audio/audio_service';
 import { PlayerMessage, PlayerState, TracksStatus, copyPlayerState } from './player_state';
 
 const item = (id: string, title = 't', displaySubtitle?: string) => new MediaItem({ id, title, displaySubtitle });

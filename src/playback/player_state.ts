@@ -1,4 +1,4 @@
-import { AudioProcessingState, type MediaItem, type PlaybackState } from '../platform/audio_service';
+import { AudioProcessingState, type MediaItem, type PlaybackState } from '../platform/audio/audio_service';
 import { field, optional, valueRecord, type RecordFields } from '../platform/value_record';
 
 export enum AudioPlayerType {

@@ -1,8 +1,8 @@
 import { BehaviorSubject, Observable } from 'rxjs';
-import { StreamItem, StreamList } from '../app/activities/stream';
+import { StreamItem, StreamList } from '../app/stations/stream';
 import * as globalError from '../app/global_error';
-import { fakeLifecycle } from '../platform/app_lifecycle_fake';
-import { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio_service';
+import { fakeLifecycle } from '../testing/app_lifecycle_fakes';
+import { AudioProcessingState, MediaItem, PlaybackState } from '../platform/audio/audio_service';
 import { CLOSED_EMIT_ERROR } from '../platform/state_manager';
 import { AppAudioHandler } from './app_audio_handler';
 import { audioHandlerHolder } from './audio_handler_holder';
@@ -11,7 +11,7 @@ import { ActivePlayerManager, selectActivePlayer } from '../app/active_player';
 import { PlayerMessage, TracksStatus } from './player_state';
 import { PlayerStateManager } from './player_state_manager';
 import { RadioLinksSource } from './radio_links';
-import { FakeAudioPlayer, settle } from './test_fakes';
+import { FakeAudioPlayer, settle } from '../testing/audio_fakes';
 
 const route = '/radioplayer_1_aaaaaaaaaa';
 const streams = (...urls: string[]) => new StreamList(urls.map((u) => new StreamItem(u)));

@@ -1,11 +1,11 @@
 import { combineLatest, distinctUntilChanged, filter, map, take, type Subscription } from 'rxjs';
 import type { RadioActivity } from '../app/activities/radio_activity';
-import type { StreamList } from '../app/activities/stream';
+import type { StreamList } from '../app/stations/stream';
 import { globalErrorCallback } from '../app/global_error';
 import { captureException } from '../platform/crash_reporter';
-import { provide, scopeKey, type Provision } from '../platform/scope';
+import { provide, scopeKey, type Provision } from '../platform/ui/scope';
 import { StateManager } from '../platform/state_manager';
-import { AudioProcessingState, MediaItem } from '../platform/audio_service';
+import { AudioProcessingState, MediaItem } from '../platform/audio/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import { audioHandlerHolder, type AudioHandlerHolder } from './audio_handler_holder';
 import { startAudioService, stationTitle } from './audio_service_launch';

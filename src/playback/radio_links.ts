@@ -1,5 +1,5 @@
-import type { StreamItem, StreamList } from '../app/activities/stream';
-import { MediaItem } from '../platform/audio_service';
+import type { StreamItem, StreamList } from '../app/stations/stream';
+import { MediaItem } from '../platform/audio/audio_service';
 import { LinksResult } from './player_state';
 
 /** The station's links as they are: no network access, so it cannot fail. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '../platform/animation_controller';
+import { Tween } from '../platform/ui/tween';
 import { StateManager } from '../platform/state_manager';
-import { useBuildWhen } from '../platform/use_build_when';
+import { useManagerStateWhen } from '../platform/ui/use_manager_state_when';
 import { ActivePlayerStatus, PlayerMessage, PlayerState, TracksStatus, copyPlayerState } from './player_state';
 import { RadioScreenBody, bodyBuildWhen } from './radio_screen_body';
-import { items, loadedState, managerWith, renderRadioView, testStation } from './radio_test_support';
+import { items, loadedState, managerWith, renderRadioView, testStation } from '../testing/radio_support';
 
-const body = () => <RadioScreenBody activity={testStation} panelAnimation={new AnimationController(200)} />;
+const body = () => <RadioScreenBody activity={testStation} panelAnimation={new Tween(200)} />;
 
 describe('the body rebuild rule', () => {
   const s = (active: boolean, tracksStatus = TracksStatus.tracksLoaded, position = 0) =>
@@ -25,7 +25,7 @@ describe('the body rebuild rule', () => {
     const manager = new StateManager(s(false));
     const builds: number[] = [];
     function Probe() {
-      builds.push(useBuildWhen(manager, bodyBuildWhen).position);
+      builds.push(useManagerStateWhen(manager, bodyBuildWhen).position);
       return null;
     }
     render(<Probe />);

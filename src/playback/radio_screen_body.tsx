@@ -4,10 +4,10 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { RadioActivity } from '../app/activities/radio_activity';
 import { argbToCss } from '../app/theme/color';
 import { textStyleCss } from '../app/theme/mui_theme';
-import type { AnimationController } from '../platform/animation_controller';
-import type { MediaItem } from '../platform/audio_service';
-import { useScope } from '../platform/scope';
-import { useBuildWhen } from '../platform/use_build_when';
+import type { Tween } from '../platform/ui/tween';
+import type { MediaItem } from '../platform/audio/audio_service';
+import { useScope } from '../platform/ui/scope';
+import { useManagerStateWhen } from '../platform/ui/use_manager_state_when';
 import { ErrorRetryView } from './error_retry_view';
 import { usePageTheme } from '../app/theme/page_theme';
 import { PlayerControlsRow } from './player_controls_row';
@@ -32,13 +32,13 @@ export const ERROR_NOTICE_MS = 4000;
 
 export interface RadioScreenBodyProps {
   activity: RadioActivity;
-  panelAnimation: AnimationController;
+  panelAnimation: Tween;
 }
 
 /** The station's playback view: artwork and track list, titles, controls and the sleep timer. */
 export function RadioScreenBody({ activity, panelAnimation }: RadioScreenBodyProps) {
   const manager = useScope(playerStateManagerKey);
-  const state = useBuildWhen(manager, bodyBuildWhen);
+  const state = useManagerStateWhen(manager, bodyBuildWhen);
   const notice = useErrorNotice();
   const show = notice.show;
 
@@ -94,7 +94,7 @@ const LoadedColumn = memo(function LoadedColumn({
   tracks,
 }: {
   activity: RadioActivity;
-  panelAnimation: AnimationController;
+  panelAnimation: Tween;
   tracks: readonly MediaItem[];
 }) {
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { manualAnimation } from './radio_test_support';
+import { manualAnimation } from '../testing/radio_support';
 import { RevealToggleButton } from './reveal_toggle_button';
 
 const marker = () => screen.getByTestId('reveal-marker');

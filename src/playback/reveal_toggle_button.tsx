@@ -1,12 +1,12 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
-import type { AnimationController } from '../platform/animation_controller';
+import type { Tween } from '../platform/ui/tween';
 import { usePageTheme } from '../app/theme/page_theme';
 
 export interface RevealToggleButtonProps {
   /** Owned by the caller; this view only listens to it. */
-  controller: AnimationController;
+  controller: Tween;
   iconSize: number;
 }
 

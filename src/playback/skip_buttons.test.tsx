@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppAudioHandler } from './app_audio_handler';
-import { loadedState, items, managerWith, renderRadioView } from './radio_test_support';
+import { loadedState, items, managerWith, renderRadioView } from '../testing/radio_support';
 import { SkipNextButton, SkipPreviousButton, canSkip } from './skip_buttons';
 
 const [a, b, c] = items;

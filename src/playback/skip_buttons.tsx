@@ -3,8 +3,8 @@ import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { IconButton } from '@mui/material';
 import { useEffect } from 'react';
 import { captureException } from '../platform/crash_reporter';
-import { useScope } from '../platform/scope';
-import { useManagerState } from '../platform/use_state_manager';
+import { useScope } from '../platform/ui/scope';
+import { useManagerState } from '../platform/ui/use_state_manager';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey, type PlayerStateManager } from './player_state_manager';
 

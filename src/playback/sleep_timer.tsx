@@ -1,8 +1,8 @@
 import { Box, Button, DialogContent } from '@mui/material';
 import { useRef } from 'react';
 import { argbToCss } from '../app/theme/color';
-import { showDialog } from '../platform/dialogs';
-import type { NavigatorController } from '../platform/navigator';
+import { showDialog } from '../platform/ui/dialogs';
+import type { NavigatorController } from '../platform/ui/navigator';
 import { SECOND_US } from './sleep_timer_countdown';
 import { WHEEL_ROW_HEIGHT, Wheel, type WheelHandle } from './sleep_timer_wheel';
 import { usePageTheme } from '../app/theme/page_theme';

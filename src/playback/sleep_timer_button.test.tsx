@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogView } from '../platform/dialogs';
+import { DialogView } from '../platform/ui/dialogs';
 import { copyPlayerState } from './player_state';
-import { loadedState, managerWith, renderRadioView } from './radio_test_support';
+import { loadedState, managerWith, renderRadioView } from '../testing/radio_support';
 import { SleepTimerButton } from './sleep_timer_button';
 
 function setUp(active = true) {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MediaItem } from '../platform/audio_service';
+import { MediaItem } from '../platform/audio/audio_service';
 import { copyPlayerState } from './player_state';
-import { items, loadedState, managerWith, renderRadioView } from './radio_test_support';
+import { items, loadedState, managerWith, renderRadioView } from '../testing/radio_support';
 import { TitleBlock } from './title_block';
 
 const playing = items[1].copyWith({ displaySubtitle: 'Live: Howlin’ Wolf' });

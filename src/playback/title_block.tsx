@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { useScope } from '../platform/scope';
-import { useManagerState } from '../platform/use_state_manager';
+import { useScope } from '../platform/ui/scope';
+import { useManagerState } from '../platform/ui/use_state_manager';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '../platform/animation_controller';
-import { MediaItem } from '../platform/audio_service';
+import { Tween } from '../platform/ui/tween';
+import { MediaItem } from '../platform/audio/audio_service';
 import type { AppAudioHandler } from './app_audio_handler';
 import { copyPlayerState } from './player_state';
-import { items, loadedState, managerWith, manualAnimation, renderRadioView } from './radio_test_support';
+import { items, loadedState, managerWith, manualAnimation, renderRadioView } from '../testing/radio_support';
 import { TrackListPanel, rowText } from './track_list_panel';
 
 const rows = () => within(screen.getByTestId('track-list-panel')).getAllByRole('button', { hidden: true });
@@ -15,7 +15,7 @@ describe('TrackListPanel', () => {
     const manager = managerWith(loadedState({ active: false, selectedIndex: 0, queue: [items[0]] }));
     const jump = vi.spyOn(manager, 'jumpToQueueIndex');
     const resume = vi.spyOn(manager, 'resumePlayback');
-    renderRadioView(<TrackListPanel panelAnimation={new AnimationController(200)} />, manager);
+    renderRadioView(<TrackListPanel panelAnimation={new Tween(200)} />, manager);
     expect(rows().map((r) => r.textContent)).toEqual(['A', 'B', 'C']);
     expect(marked()).toBe(0);
     fireEvent.click(rows()[2]);
@@ -31,7 +31,7 @@ describe('TrackListPanel', () => {
     let jumped!: () => void;
     const jump = vi.spyOn(manager, 'jumpToQueueIndex').mockImplementation(() => new Promise<void>((r) => (jumped = r)));
     const resume = vi.spyOn(manager, 'resumePlayback').mockImplementation(() => undefined);
-    renderRadioView(<TrackListPanel panelAnimation={new AnimationController(200)} />, manager);
+    renderRadioView(<TrackListPanel panelAnimation={new Tween(200)} />, manager);
     // While the start is still under way there is no handler to jump with: the tap waits for none.
     fireEvent.click(rows()[0]);
     await act(async () => {});
@@ -49,7 +49,7 @@ describe('TrackListPanel', () => {
 
   it('follows a change of active to the other list and mark', () => {
     const manager = managerWith(loadedState({ active: false, selectedIndex: 2, queue: [items[1]], currentIndex: 0 }));
-    renderRadioView(<TrackListPanel panelAnimation={new AnimationController(200)} />, manager);
+    renderRadioView(<TrackListPanel panelAnimation={new Tween(200)} />, manager);
     expect(marked()).toBe(2);
     act(() => {
       manager.emit(copyPlayerState(manager.state, { active: true }));

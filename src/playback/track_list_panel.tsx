@@ -1,11 +1,11 @@
 import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
 import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../app/theme/color';
-import { fastOutSlowIn, type AnimationController } from '../platform/animation_controller';
-import type { MediaItem } from '../platform/audio_service';
+import { fastOutSlowIn, type Tween } from '../platform/ui/tween';
+import type { MediaItem } from '../platform/audio/audio_service';
 import { captureException } from '../platform/crash_reporter';
-import { useScope } from '../platform/scope';
-import { useManagerState } from '../platform/use_state_manager';
+import { useScope } from '../platform/ui/scope';
+import { useManagerState } from '../platform/ui/use_state_manager';
 import { usePageTheme } from '../app/theme/page_theme';
 import type { PlayerState } from './player_state';
 import { playerStateManagerKey } from './player_state_manager';
@@ -39,7 +39,7 @@ const same = (a: PanelSelection, b: PanelSelection) =>
   a.queue === b.queue;
 
 /** The station's titles, sliding up over the artwork as the screen's panel animation runs. */
-export function TrackListPanel({ panelAnimation }: { panelAnimation: AnimationController }) {
+export function TrackListPanel({ panelAnimation }: { panelAnimation: Tween }) {
   const theme = usePageTheme();
   const scheme = theme.colorScheme;
   const manager = useScope(playerStateManagerKey);

@@ -1,4 +1,4 @@
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { androidPhone, expect, test, pingLog, prepare } from './support/ping';
 
 import type { Page } from '@playwright/test';

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { E2E_CRASH_KEY } from './support/e2e_env.mjs';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 
 const dashboard = '/dashboard_1635200557_0e842b0017';
 

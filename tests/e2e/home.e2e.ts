@@ -1,5 +1,5 @@
 import { test, expect, openRoute } from './support/fixtures';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 
 const dashboard = '/dashboard_1635200557_0e842b0017';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { test, expect } from './support/fixtures';
 import { androidPhone, prepare } from './support/ping';
 

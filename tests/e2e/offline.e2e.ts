@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { AppServer } from './support/app_server';
 import { test, expect } from './support/streams';
 

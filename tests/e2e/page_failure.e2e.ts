@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { soundFlows, watchAudio } from './support/audio';
 import { expect, test } from './support/streams';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { metadataBlock, test, expect } from './support/streams';
 import { watchAudio } from './support/audio';
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import config from '../../playwright.config';
-import { stationTable } from '../../src/app/activities/station_table';
+import { stationTable } from '../../src/app/stations/station_table';
 import { freePort, makeCertificate, startNginx, waitForPort, type LocalServer } from '../../scripts/relay/local_relays';
 import { E2E_ENV } from './support/e2e_env.mjs';
 import { StreamServer, test as streamsTest, expect } from './support/streams';

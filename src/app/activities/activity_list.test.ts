@@ -1,7 +1,7 @@
 import { appConfig } from '../config/app_config';
 import { aboutActivity, activityList, dashboardActivity, findActivityEntry, stationActivities } from './activity_list';
 import { appDrawer } from './app_drawer';
-import { stationTable } from './station_table';
+import { stationTable } from '../stations/station_table';
 
 describe('activity list', () => {
   const list = activityList();

@@ -8,8 +8,8 @@ import { ActivityLink } from './activity_link';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardTile } from './dashboard_tile';
 import { RadioActivity } from './radio_activity';
-import { stationStreamAddresses, stationTable, tilePictureAsset } from './station_table';
-import { StreamItem, StreamList } from './stream';
+import { stationStreamAddresses, stationTable, tilePictureAsset } from '../stations/station_table';
+import { StreamItem, StreamList } from '../stations/stream';
 
 export const dashboardRoute = '/dashboard_1635200557_0e842b0017';
 export const aboutRoute = '/about';

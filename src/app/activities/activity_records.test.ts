@@ -7,7 +7,7 @@ import { DashboardActivity } from './dashboard_activity';
 import { DashboardTile } from './dashboard_tile';
 import { RadioActivity } from './radio_activity';
 import { SearchType } from './search_type';
-import { StreamItem, StreamList } from './stream';
+import { StreamItem, StreamList } from '../stations/stream';
 import { tileTitleStyle } from '../theme/text_themes';
 
 const station = (title = 'Blues Radio', url = 'https://host/sc/stream') =>

@@ -2,7 +2,7 @@ import { constants, field, required, unlisted, valueRecord } from '../../platfor
 import type { ActivityTheme } from '../theme/app_theme';
 import { noActions, pageIdentity, pageLookAndAds } from './activity_record';
 import { IconGlyph, musicGlyph } from './icon_glyph';
-import type { StreamList } from './stream';
+import type { StreamList } from '../stations/stream';
 
 export const stationKeywords: readonly string[] = Object.freeze([
   'audio',

@@ -3,7 +3,7 @@ import type { AboutActivity } from '../../app/activities/about_activity';
 import { appConfigKey } from '../../app/root_scope_keys';
 import { argbToCss, withAlpha } from '../../app/theme/color';
 import { captureException } from '../../platform/crash_reporter';
-import { useScope } from '../../platform/scope';
+import { useScope } from '../../platform/ui/scope';
 import { openDeveloperPage } from './open_developer_page';
 import { versionLine } from './version_line';
 

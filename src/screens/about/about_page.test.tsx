@@ -5,7 +5,7 @@ import { AboutActivity } from '../../app/activities/about_activity';
 import { appConfig } from '../../app/config/app_config';
 import { appConfigKey } from '../../app/root_scope_keys';
 import * as crash from '../../platform/crash_reporter';
-import { provide, Scope } from '../../platform/scope';
+import { provide, Scope } from '../../platform/ui/scope';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url_launcher';
 import { AboutBody } from './about_page';
 import { openDeveloperPage } from './open_developer_page';

@@ -2,7 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Search from '@mui/icons-material/Search';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { NavigatorController } from '../../platform/navigator';
+import type { NavigatorController } from '../../platform/ui/navigator';
 import { aboutRoute } from '../../app/activities/activity_list';
 import { BarTooltip } from './bar_tooltip';
 import { OpenSearch, type SearchModeManager } from './search_mode_manager';

@@ -4,7 +4,7 @@ import type { ActivityRecord } from '../../app/activities/activity_record';
 import { SearchType } from '../../app/activities/search_type';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/ui/navigator';
 import { AboutAction, SearchAction, type AppBarAction } from './app_bar_action';
 import { appBarElevationOverride, defaultAppBarElevation } from './app_bar_elevation';
 import { layoutActions } from './layout_actions';

@@ -1,6 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
 import { argbToCss } from '../../app/theme/color';
-import { useRoute } from '../../platform/navigator';
+import { useRoute } from '../../platform/ui/navigator';
 import type { AppBarAction, AppBarActionContext } from './app_bar_action';
 
 /** The bar's overflow menu, a popup route anchored at its button. */

@@ -4,7 +4,7 @@ import { appConfig } from '../../app/config/app_config';
 import { LanguageProviders } from '../../app/language_providers';
 import { ActivityPage } from '../page/activity_page';
 import { DashboardPage } from '../page/dashboard_page';
-import { renderRoutes } from '../page/page_test_support';
+import { renderRoutes } from '../../testing/page_support';
 
 // The chooser's code can fail to arrive (offline at that moment); it is passed through otherwise. Its own
 // test file, since a module is fetched once per file.

@@ -4,7 +4,7 @@ import { IconButton, InputAdornment, InputBase } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss, withAlpha } from '../../app/theme/color';
-import { useManagerState } from '../../platform/use_state_manager';
+import { useManagerState } from '../../platform/ui/use_state_manager';
 import { CloseSearch, SearchClosed, SearchOpen, type SearchModeManager } from './search_mode_manager';
 
 export const searchHint = 'Search';

@@ -1,5 +1,5 @@
 import { EventStateManager } from '../../platform/state_manager';
-import { scopeKey } from '../../platform/scope';
+import { scopeKey } from '../../platform/ui/scope';
 import { field, positionalRecord, required } from '../../platform/value_record';
 import { FocusHandle } from './focus_handle';
 

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
-import { deferredView } from '../../platform/deferred_view';
-import { useBackInterceptor, useIsTopRoute } from '../../platform/navigator';
-import { useManagerState } from '../../platform/use_state_manager';
+import { deferredView } from '../../platform/ui/deferred_view';
+import { useBackInterceptor, useIsTopRoute } from '../../platform/ui/navigator';
+import { useManagerState } from '../../platform/ui/use_state_manager';
 import { searchBackPressLeaves } from './handle_search_back_press';
 import { useSearchHistoryEntry } from './search_history_entry';
 import { SearchClosed, type SearchModeManager } from './search_mode_manager';

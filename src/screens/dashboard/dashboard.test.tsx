@@ -9,7 +9,7 @@ import { buildActivityTheme } from '../../app/theme/app_theme';
 import { NavigationRegistry, type NavigationParticipant } from '../../app/navigation_registry';
 import { ActivityPage } from '../page/activity_page';
 import { DashboardPage } from '../page/dashboard_page';
-import { renderRoutes } from '../page/page_test_support';
+import { renderRoutes } from '../../testing/page_support';
 import * as crashReporter from '../../platform/crash_reporter';
 import { screenfulOfTiles } from './dashboard_tile_grid';
 import { DashboardLinkError, resolveDashboardTiles } from './resolve_dashboard_tiles';

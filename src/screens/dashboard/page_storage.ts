@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../platform/navigator';
+import type { AppRoute } from '../../platform/ui/navigator';
 
 /** Values a page keeps across rebuilds of its views, by key; they live as long as the page's route. */
 const buckets = new WeakMap<object, Map<string, unknown>>();

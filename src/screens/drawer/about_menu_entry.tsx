@@ -4,7 +4,7 @@ import { aboutRoute } from '../../app/activities/activity_list';
 import { argbToCss } from '../../app/theme/color';
 import type { ColorScheme } from '../../app/theme/color_scheme';
 import type { IconStyle } from '../../app/theme/icon_style';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/ui/navigator';
 
 /** The drawer's "About" row: it opens the about page directly, with no navigation participants. */
 export function AboutMenuEntry({

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { appDrawer } from '../../app/activities/app_drawer';
 import { NavigationRegistry, type NavigationParticipant } from '../../app/navigation_registry';
 import { appTheme } from '../../app/theme/app_theme';
-import { NavigatorController, NavigatorView } from '../../platform/navigator';
+import { NavigatorController, NavigatorView } from '../../platform/ui/navigator';
 import { useState } from 'react';
 import { AppDrawer, openAppDrawer, SlideInAppDrawer } from './app_drawer';
 

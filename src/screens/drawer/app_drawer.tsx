@@ -4,7 +4,7 @@ import type { AppDrawer as AppDrawerRecord } from '../../app/activities/app_draw
 import type { ThemeValue } from '../../app/theme/app_theme';
 import { argbToCss } from '../../app/theme/color';
 import { textStyleCss, toMuiTheme } from '../../app/theme/mui_theme';
-import { useBackInterceptor, type AppRoute, type NavigatorController } from '../../platform/navigator';
+import { useBackInterceptor, type AppRoute, type NavigatorController } from '../../platform/ui/navigator';
 import { AboutMenuEntry } from './about_menu_entry';
 import { buildDrawerTheme } from './build_drawer_theme';
 import { DrawerMenuEntry } from './drawer_menu_entry';

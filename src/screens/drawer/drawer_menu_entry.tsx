@@ -4,7 +4,7 @@ import { NavigationRegistry } from '../../app/navigation_registry';
 import { argbToCss } from '../../app/theme/color';
 import type { IconStyle } from '../../app/theme/icon_style';
 import { captureException } from '../../platform/crash_reporter';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/ui/navigator';
 import { GlyphIcon } from './glyph_icon';
 import { openDrawerEntry } from './open_drawer_entry';
 

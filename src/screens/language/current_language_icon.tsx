@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { useScope } from '../../platform/scope';
+import { useScope } from '../../platform/ui/scope';
 import { useAsyncValue, useSelectedLanguage } from './use_language_values';
 
 /** The current language's indicator: a small spinner while it loads, else the language glyph. */

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LanguageProviders, type AppLanguage, type AppLanguageRepository } from '../../app/language_providers';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { NavigatorController, NavigatorView } from '../../platform/navigator';
-import { provide, Scope } from '../../platform/scope';
+import { NavigatorController, NavigatorView } from '../../platform/ui/navigator';
+import { provide, Scope } from '../../platform/ui/scope';
 import { LanguageChooserButton } from './language_chooser_button';
 import { LanguageSelector } from './language_selector';
 

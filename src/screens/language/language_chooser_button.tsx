@@ -1,8 +1,8 @@
 import { ButtonBase } from '@mui/material';
 import { useRef } from 'react';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { useNavigator } from '../../platform/navigator';
-import { useScope } from '../../platform/scope';
+import { useNavigator } from '../../platform/ui/navigator';
+import { useScope } from '../../platform/ui/scope';
 import { LanguageChooserFace } from './language_chooser_face';
 import { openLanguageChooser } from './open_language_chooser';
 

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { useScope } from '../../platform/scope';
+import { useScope } from '../../platform/ui/scope';
 import { CurrentLanguageIcon } from './current_language_icon';
 import { useSelectedLanguage } from './use_language_values';
 

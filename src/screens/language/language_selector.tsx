@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { useScope } from '../../platform/scope';
+import { useScope } from '../../platform/ui/scope';
 import { useAsyncValue, useSelectedLanguage } from './use_language_values';
 
 /** The list of languages: a spinner while it loads, "Try load again" when it failed, else a drop-down. */

@@ -1,9 +1,9 @@
 import { Box, Paper } from '@mui/material';
 import type { LanguageProviders } from '../../app/language_providers';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { showDialog } from '../../platform/dialogs';
-import type { NavigatorController } from '../../platform/navigator';
-import { provide, Scope } from '../../platform/scope';
+import { showDialog } from '../../platform/ui/dialogs';
+import type { NavigatorController } from '../../platform/ui/navigator';
+import { provide, Scope } from '../../platform/ui/scope';
 import { LanguageChooserFace } from './language_chooser_face';
 import { LanguageChooserPanel } from './language_chooser_panel';
 

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { AsyncProvider, AsyncValue, SelectedAppLanguageHolder, AppLanguage } from '../../app/language_providers';
 import { languageProvidersKey } from '../../app/root_scope_keys';
-import { useScope } from '../../platform/scope';
+import { useScope } from '../../platform/ui/scope';
 
 /**
  * Whether the configuration gives a language store, so that the app bars offer the chooser in place

@@ -7,14 +7,14 @@ import { ActivityPage } from './activity_page';
 import { DashboardPage } from './dashboard_page';
 import { appConfig } from '../../app/config/app_config';
 import { appConfigKey } from '../../app/root_scope_keys';
-import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
-import { provide, Scope } from '../../platform/scope';
+import { NavigatorController, NavigatorProvider } from '../../platform/ui/navigator';
+import { provide, Scope } from '../../platform/ui/scope';
 import { PageScaffold } from './page_scaffold';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { appTheme } from '../../app/theme/app_theme';
 import { toMuiTheme } from '../../app/theme/mui_theme';
 import { hasDrawer } from './page_drawer';
-import { memoryHistory, renderRoutes } from './page_test_support';
+import { memoryHistory, renderRoutes } from '../../testing/page_support';
 
 const station = () => stationActivities()[0];
 

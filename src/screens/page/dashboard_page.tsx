@@ -1,6 +1,6 @@
 import type { DashboardActivity } from '../../app/activities/dashboard_activity';
 import { appConfigKey } from '../../app/root_scope_keys';
-import { provide, Scope, useScope } from '../../platform/scope';
+import { provide, Scope, useScope } from '../../platform/ui/scope';
 import { createSearchModeManager, searchModeManagerKey } from '../app_bar/search_mode_manager';
 import { DashboardBody } from '../dashboard/dashboard_body';
 import { activitySearchManagerKey, createActivitySearchManager } from '../search/activity_search_manager';

@@ -1,6 +1,6 @@
 import { ThemeProvider, useTheme } from '@mui/material';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/ui/navigator';
 import { captureException } from '../../platform/crash_reporter';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { appConfigKey } from '../../app/root_scope_keys';
@@ -9,7 +9,7 @@ import { argbToCss } from '../../app/theme/color';
 import { toMuiTheme } from '../../app/theme/mui_theme';
 import { BannerSlot } from '../../ads_telemetry/banner_slot';
 import { maybeShowRatePrompt } from '../../ads_telemetry/rate_prompt';
-import { useScope } from '../../platform/scope';
+import { useScope } from '../../platform/ui/scope';
 import { PageThemeProvider } from '../../app/theme/page_theme';
 import { hasDrawer, PageDrawerContext, type PageDrawerControl } from './page_drawer';
 import classes from './page_scaffold.module.css';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { PrivacyNotice } from '../../app/config/privacy_notice';
 import { appConfig } from '../../app/config/app_config';
 import * as crash from '../../platform/crash_reporter';
-import { NavigatorController, NavigatorView } from '../../platform/navigator';
+import { NavigatorController, NavigatorView } from '../../platform/ui/navigator';
 import { memoryBackend, resetPreferenceStoreForTests, type PreferenceBackend } from '../../platform/preference_store';
 import { setUrlLauncherForTests, type UrlLauncher } from '../../platform/url_launcher';
 import { PrivacyGate } from './privacy_gate';

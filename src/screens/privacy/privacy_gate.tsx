@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { attachRatePromptNavigator } from '../../ads_telemetry/rate_prompt';
 import { captureException } from '../../platform/crash_reporter';
-import { NavigatorProvider, useNavigator, type NavigatorController } from '../../platform/navigator';
-import { provide, Scope, useScope } from '../../platform/scope';
+import { NavigatorProvider, useNavigator, type NavigatorController } from '../../platform/ui/navigator';
+import { provide, Scope, useScope } from '../../platform/ui/scope';
 import { LaunchNoticeManager } from './launch_notice_manager';
 import { launchNoticeManagerKey } from './launch_notice_scope';
 import { NoticeDue, type LaunchNoticeState, type PrivacyNoticeLike } from './launch_notice_state';

@@ -1,7 +1,7 @@
 import { Box, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { captureException } from '../../platform/crash_reporter';
-import { HtmlView } from '../../platform/html_renderer';
+import { HtmlView } from '../../platform/ui/html_renderer';
 import type { PrivacyNoticeLike } from './launch_notice_state';
 import { decodeNoticeBody } from './privacy_notice_body';
 

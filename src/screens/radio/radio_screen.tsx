@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import type { RadioActivity } from '../../app/activities/radio_activity';
 import { activePlayerManagerKey, appConfigKey } from '../../app/root_scope_keys';
-import { useAnimationController } from '../../platform/animation_controller';
-import { Scope, useScope } from '../../platform/scope';
+import { useTween } from '../../platform/ui/tween';
+import { Scope, useScope } from '../../platform/ui/scope';
 import { ActivityPage } from '../page/activity_page';
 import { pageTheme, PageThemeProvider } from '../../app/theme/page_theme';
 import { playbackEnvironment } from '../../playback/playback_environment';
@@ -19,7 +19,7 @@ export const PANEL_ANIMATION_MS = 200;
 export function RadioScreen({ activity }: { activity: RadioActivity }) {
   const config = useScope(appConfigKey);
   const activePlayerManager = useScope(activePlayerManagerKey);
-  const panelAnimation = useAnimationController(PANEL_ANIMATION_MS);
+  const panelAnimation = useTween(PANEL_ANIMATION_MS);
   useEffect(() => playbackEnvironment.warmUpPlayer(), []);
   const provides = useMemo(() => [playerStateProvider(activity, activePlayerManager)], [activity, activePlayerManager]);
   return (

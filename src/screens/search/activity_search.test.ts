@@ -2,7 +2,7 @@ import { activityList, stationActivities } from '../../app/activities/activity_l
 import { RadioActivity } from '../../app/activities/radio_activity';
 import { SearchType } from '../../app/activities/search_type';
 import { stationEntry, type ActivityEntry } from '../../app/activities/activity_entry';
-import { StreamList } from '../../app/activities/stream';
+import { StreamList } from '../../app/stations/stream';
 import { buildActivityTheme } from '../../app/theme/app_theme';
 import * as crashReporter from '../../platform/crash_reporter';
 import { ActivitySearchManager, searchActivities } from './activity_search_manager';

@@ -1,4 +1,4 @@
-import { scopeKey } from '../../platform/scope';
+import { scopeKey } from '../../platform/ui/scope';
 import { StateManager } from '../../platform/state_manager';
 import { whenIdleAfterFirstFrame } from '../../platform/first_frame';
 import { loadMatcher, matchActivities } from './match_activities';

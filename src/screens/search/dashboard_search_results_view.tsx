@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { afterNextPaint } from '../../platform/first_frame';
-import { useDeferredManagerState } from '../../platform/use_state_manager';
+import { useDeferredManagerState } from '../../platform/ui/use_state_manager';
 import { viewportHeight } from '../../platform/viewport_height';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { DashboardResultRow } from './dashboard_result_row';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { stationActivities } from '../../app/activities/activity_list';
-import { NavigatorController, NavigatorProvider } from '../../platform/navigator';
-import { memoryHistory } from '../page/page_test_support';
+import { NavigatorController, NavigatorProvider } from '../../platform/ui/navigator';
+import { memoryHistory } from '../../testing/page_support';
 import { ActivitySearchManager } from './activity_search_manager';
 import { DashboardSearchResultsView } from './dashboard_search_results_view';
 import { SearchFailed, SearchResultEntry, SearchResults, type SearchState } from './search_states';

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
-import { useDeferredManagerState } from '../../platform/use_state_manager';
+import { useDeferredManagerState } from '../../platform/ui/use_state_manager';
 import type { ActivitySearchManager } from './activity_search_manager';
 import { SearchFailed, type SearchResultEntry, type SearchState } from './search_states';
 import { SearchResultRow } from './search_result_row';

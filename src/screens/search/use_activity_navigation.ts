@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ActivityRecord } from '../../app/activities/activity_record';
 import { NavigationRegistry, navigateTo } from '../../app/navigation_registry';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/ui/navigator';
 
 /** How long a tap waits for its page before another tap on it may start a navigation anyway. */
 export const navigationGuardMs = 1500;

@@ -3,7 +3,7 @@ import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { stationTable } from '../../../src/app/activities/station_table';
+import { stationTable } from '../../../src/app/stations/station_table';
 import { freePort, startEmbedded, waitForPort, type LocalServer } from '../../../scripts/relay/local_relays';
 import { E2E_ENV } from './e2e_env.mjs';
 import { MP3 } from './streams';

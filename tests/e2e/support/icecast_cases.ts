@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stationTable } from '../../../src/app/activities/station_table';
+import { stationTable } from '../../../src/app/stations/station_table';
 import type { LocalServer } from '../../../scripts/relay/local_relays';
 import { soundFlows, watchAudio } from './audio';
 import { Icecast, mountOf, serveOnIcecast, type SourceClient } from './icecast';

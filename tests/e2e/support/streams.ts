@@ -4,7 +4,7 @@ import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import * as mockttp from 'mockttp';
-import { stationTable } from '../../../src/app/activities/station_table';
+import { stationTable } from '../../../src/app/stations/station_table';
 import { addStandInSetup, test as base } from './fixtures';
 
 /**
