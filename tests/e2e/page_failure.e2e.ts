@@ -6,6 +6,18 @@ import { expect, test } from './support/streams';
 const station = stationTable[0];
 const failed = (page: Page) => page.getByRole('alert').filter({ hasText: 'This page could not be shown' });
 
+/** Plays the station, then opens the about page above it, whose code the caller has made fail. */
+async function openAboutAbovePlayingStation(page: Page) {
+  await watchAudio(page);
+  await page.goto(station.route);
+  const radio = page.getByLabel('Radio page', { exact: true });
+  await radio.getByRole('button', { name: 'Play' }).click();
+  await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await radio.getByRole('button', { name: 'About' }).click();
+  await expect(failed(page)).toBeVisible();
+  return radio;
+}
+
 test.describe('a page that fails', () => {
   test('whose code does not arrive shows a way back and "Try again", which loads it afresh', async ({
     page,
@@ -48,15 +60,8 @@ test.describe('a page that fails', () => {
   });
 
   test('above a playing station leaves the station and its sound as they are', async ({ page }) => {
-    await watchAudio(page);
     await page.route('**/assets/about_page-*.js', (route) => route.abort());
-    await page.goto(station.route);
-    const radio = page.getByLabel('Radio page', { exact: true });
-    await radio.getByRole('button', { name: 'Play' }).click();
-    await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
-
-    await radio.getByRole('button', { name: 'About' }).click();
-    await expect(failed(page)).toBeVisible();
+    const radio = await openAboutAbovePlayingStation(page);
     await soundFlows(page);
 
     await page.goBack();
@@ -67,15 +72,9 @@ test.describe('a page that fails', () => {
   test('"Try again" above a playing station shows the page once its code arrives, without stopping the sound', async ({
     page,
   }) => {
-    await watchAudio(page);
     let blocked = true;
     await page.route('**/assets/about_page-*.js', (route) => (blocked ? route.abort() : route.fallback()));
-    await page.goto(station.route);
-    const radio = page.getByLabel('Radio page', { exact: true });
-    await radio.getByRole('button', { name: 'Play' }).click();
-    await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await radio.getByRole('button', { name: 'About' }).click();
-    await expect(failed(page)).toBeVisible();
+    await openAboutAbovePlayingStation(page);
     // A reload would start the page over: the mark would be gone.
     await page.evaluate(() => ((window as unknown as { mark: boolean }).mark = true));
 
