@@ -12,7 +12,7 @@
 /* global Element, HTMLMediaElement, localStorage */
 import { createServer } from 'node:http';
 import { launchChromium, median, sendPacedStream } from './common.mjs';
-import { serveBuild } from './serve_build.mjs';
+import { serveBuildOnStations } from './serve_build.mjs';
 
 const METAINT = 8_000;
 const RUNS = Number(process.env.RUNS ?? 10);
@@ -71,15 +71,7 @@ const streamServer = createServer((req, res) => {
     open--;
   });
 });
-await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
-const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
-const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i}`);
-
-const app = await serveBuild({
-  outDir: 'dist-bench/playback',
-  // Straight to the stream server, as the bare element goes: the relay's own hop is bench/relay.mjs's.
-  env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
-});
+const { app, stationOrigin: streamOrigin } = await serveBuildOnStations(streamServer, 'dist-bench/playback');
 
 /**
  * In the page: the press of Play, and the moment an audio element's time moves forward on a real

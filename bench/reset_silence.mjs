@@ -8,7 +8,7 @@
 /* global setInterval, HTMLMediaElement, localStorage */
 import { createServer } from 'node:http';
 import { launchChromium, median, sendPacedStream } from './common.mjs';
-import { serveBuild } from './serve_build.mjs';
+import { serveBuildOnStations } from './serve_build.mjs';
 
 const RUNS = 3;
 const OUTAGES_MS = [2_000, 4_000];
@@ -51,14 +51,7 @@ const streamServer = createServer((req, res) => {
   sendPacedStream(res);
   res.on('close', () => resettable.delete(res));
 });
-await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
-const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
-const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i}`);
-
-const app = await serveBuild({
-  outDir: 'dist-bench/reset',
-  env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
-});
+const { app, stationOrigin: streamOrigin } = await serveBuildOnStations(streamServer, 'dist-bench/reset');
 
 /** In the page: every element played on, and the longest stretch without sound from `mark()` on. */
 function instrument() {

@@ -48,3 +48,18 @@ export async function serveBuild({ outDir, env = {}, project = '.' }) {
   }
   return { url, stop, outDir: out };
 }
+
+/**
+ * A build whose 32 stations all play straight from `stationServer` (started here on a free loopback port),
+ * with no relay hop: the relay's own cost is bench/relay.mjs's.
+ */
+export async function serveBuildOnStations(stationServer, outDir) {
+  await new Promise((r) => stationServer.listen(0, '127.0.0.1', r));
+  const stationOrigin = `http://127.0.0.1:${stationServer.address().port}`;
+  const streams = Array.from({ length: 32 }, (_, i) => `${stationOrigin}/station${i}`);
+  const app = await serveBuild({
+    outDir,
+    env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
+  });
+  return { app, stationOrigin };
+}

@@ -9,7 +9,7 @@
 /* global NodeFilter, localStorage */
 import { createServer } from 'node:http';
 import { launchChromium, sendPacedStream } from './common.mjs';
-import { serveBuild } from './serve_build.mjs';
+import { serveBuildOnStations } from './serve_build.mjs';
 
 const minutes = Number(process.argv[2] ?? 60);
 if (!(minutes > 0)) throw new Error('the duration is a number of minutes, e.g. node bench/soak.mjs 5');
@@ -23,14 +23,7 @@ const streamServer = createServer((req, res) => {
   if (req.method !== 'GET') return void res.end();
   sendPacedStream(res);
 });
-await new Promise((r) => streamServer.listen(0, '127.0.0.1', r));
-const streamOrigin = `http://127.0.0.1:${streamServer.address().port}`;
-const streams = Array.from({ length: 32 }, (_, i) => `${streamOrigin}/station${i}`);
-
-const app = await serveBuild({
-  outDir: 'dist-bench/soak',
-  env: { VITE_STATION_STREAMS: JSON.stringify(streams), VITE_STREAM_RELAY: '' },
-});
+const { app } = await serveBuildOnStations(streamServer, 'dist-bench/soak');
 
 let browser;
 try {
